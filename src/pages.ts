@@ -1,0 +1,8 @@
+/**
+ * Every page of the app: page path (served at `<path>.html`) to its module under `src/`.
+ * Each module's default export is a page definition (`definePage`). The build writes one
+ * HTML file per entry.
+ */
+export const pages: Readonly<Record<string, string>> = {
+  index: 'shell/index/page.ts',
+};

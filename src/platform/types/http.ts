@@ -1,0 +1,47 @@
+/** A form field value; nested records travel as JSON text in one field of the same name. */
+export type FormValue = string | number | boolean | null | undefined | FormRecord;
+export interface FormRecord {
+  readonly [field: string]: FormValue;
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  /** Absolute URL, already in its final form. */
+  url: string;
+  method: HttpMethod;
+  /** Form fields: the body of a POST, added to the query of a GET by the caller. */
+  body?: ReadonlyArray<readonly [string, string]>;
+  /** Milliseconds before the request gives up. */
+  timeoutMs?: number;
+}
+
+export interface UploadFile {
+  field: string;
+  fileName: string;
+  /** MIME type, e.g. image/jpeg. */
+  type: string;
+  /** Base64 content (the picture picker's form). */
+  base64: string;
+}
+
+export interface UploadRequest {
+  url: string;
+  fields: ReadonlyArray<readonly [string, string]>;
+  files: readonly UploadFile[];
+  timeoutMs?: number;
+}
+
+/** What came back. The client never throws; every failure is one of these kinds. */
+export type HttpOutcome =
+  | { kind: 'ok'; status: number; json: unknown }
+  | { kind: 'not-json'; status: number; text: string }
+  | { kind: 'http-error'; status: number }
+  | { kind: 'network' }
+  | { kind: 'timeout' };
+
+/** HTTP client with the server's cookies shared by every window and frame. */
+export interface HttpClient {
+  request(request: HttpRequest): Promise<HttpOutcome>;
+  upload(request: UploadRequest): Promise<HttpOutcome>;
+}

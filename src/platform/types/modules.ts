@@ -1,0 +1,144 @@
+/** Push notice as the push module delivers it. */
+export interface PushMessage {
+  id?: string | number;
+  title?: string;
+  content?: string;
+  extra?: Readonly<Record<string, unknown>>;
+}
+
+export interface PushModule {
+  /** Starts the module; resolves true when it is ready. */
+  init(): Promise<boolean>;
+  /** Messages that arrive while the app runs. */
+  onMessage(listener: (message: PushMessage) => void): void;
+  onPause(): void;
+  onResume(): void;
+}
+
+export interface Coordinates {
+  lat: number;
+  lon: number;
+}
+
+export interface GeoAddress {
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+  address: string;
+}
+
+export type LocationResult =
+  | ({ ok: true } & Coordinates)
+  | { ok: false; code: number; message: string };
+
+export interface LocationModule {
+  getLocation(options?: { accuracyMeters?: number }): Promise<LocationResult>;
+  /** Coordinates to an address. */
+  getAddress(at: Coordinates): Promise<GeoAddress | null>;
+  /** An address to coordinates. */
+  getCoordinates(address: string, city?: string): Promise<Coordinates | null>;
+}
+
+export type AlipayPayment =
+  | { orderInfo: string }
+  | { subject: string; body: string; amount: string; tradeNo: string };
+
+export interface AlipayModule {
+  /** Resolves with the result code; "9000" means paid. */
+  pay(payment: AlipayPayment): Promise<{ code: string; msg?: string }>;
+}
+
+export interface WxPayOrder {
+  apiKey?: string;
+  orderId: string;
+  mchId: string;
+  nonceStr: string;
+  timeStamp: string | number;
+  package: string;
+  sign: string;
+}
+
+export type WxPayPayment =
+  | { order: WxPayOrder }
+  | { description: string; totalFee: number; tradeNo: string };
+
+export interface WxPayModule {
+  /** Configuration call before a top-up payment. */
+  config(options: Readonly<Record<string, string>>): Promise<boolean>;
+  /** `status` true means paid. */
+  pay(payment: WxPayPayment): Promise<{ status: boolean; code?: number; msg?: string }>;
+}
+
+export type PingppResult = 'success' | 'fail' | 'cancel' | 'invalid';
+
+export interface PingppModule {
+  pay(charge: unknown, scheme: string): Promise<{ result: PingppResult; error?: string }>;
+}
+
+export type ShareScene = 'session' | 'timeline';
+
+export interface SharePage {
+  scene: ShareScene;
+  title: string;
+  description: string;
+  url: string;
+  /** Local path or URL of the thumbnail. */
+  thumb?: string;
+}
+
+export interface ShareModule {
+  isInstalled(): Promise<boolean>;
+  shareWebpage(page: SharePage): Promise<{ ok: boolean; code?: number }>;
+  shareText(text: string, scene: ShareScene): Promise<{ ok: boolean; code?: number }>;
+}
+
+export interface PickedPicture {
+  /** Base64 JPEG without the data: prefix. */
+  base64: string;
+  /** A URL the page can show. */
+  url: string;
+}
+
+export interface PicturePicker {
+  pick(options: {
+    source: 'camera' | 'album';
+    quality?: number;
+    width?: number;
+    height?: number;
+  }): Promise<PickedPicture | null>;
+}
+
+export interface CarouselOptions {
+  rect: { x: number; y: number; w: number; h: number };
+  paths: readonly string[];
+  captions?: readonly string[];
+  intervalMs?: number;
+  loop?: boolean;
+  auto?: boolean;
+  /** Inside which frame the carousel is fixed. */
+  frameName?: string;
+}
+
+export interface CarouselModule {
+  open(options: CarouselOptions, onTap?: (index: number) => void): void;
+  close(): void;
+}
+
+export interface DatePicker {
+  /** Resolves with `yyyy-mm-dd`, or null when cancelled. */
+  pick(options: { value?: string; title?: string }): Promise<string | null>;
+}
+
+export interface NativeModules {
+  push: PushModule;
+  location: LocationModule;
+  alipay: AlipayModule;
+  wxpay: WxPayModule;
+  pingpp: PingppModule;
+  wxShare: ShareModule;
+  qqShare: ShareModule;
+  picturePicker: PicturePicker;
+  carousel: CarouselModule;
+  datePicker: DatePicker;
+}
