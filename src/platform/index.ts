@@ -9,3 +9,27 @@ export type * from './types/storage';
 export type * from './types/windows';
 export type { PageDefinition, Platform } from './types/platform';
 export { definePage } from './types/platform';
+export { insertFragment, runFragmentScripts, type InsertOptions } from './fragment';
+export { installOperations } from './page-operations';
+export { createPager, isEmptyContent, type Pager, type PagerOptions, type PagerParams } from './paging';
+export {
+  DEFAULT_TIMEOUT_MS,
+  formFields,
+  serverRequest,
+  type ServerFormValues,
+  type ServerRequestOptions,
+} from './server-request';
+export { platformTexts } from './texts';
+export {
+  cacheBuster,
+  cacheBustedUrl,
+  encodedUrl,
+  encodeQueryPart,
+  isSecureOrLoopback,
+  normalizeRequestUrl,
+  plainUrl,
+  queryString,
+  type Query,
+  type QueryValue,
+} from './url';
+export { frameWindowPage } from './window-page';

@@ -1,4 +1,4 @@
-import type { Platform } from '../../platform';
+import { isSecureOrLoopback, type Platform } from '../../platform';
 
 /** Installation settings from `settings.json`. */
 export interface Settings {
@@ -33,8 +33,95 @@ export interface PageConfig {
   readonly credentials: CredentialsRecord;
 }
 
-/** Reads the settings and the login state; rejects with a message naming the file and setting. */
-export async function loadConfig(p: Platform): Promise<PageConfig> {
-  void p;
-  throw new Error('loadConfig: not built yet');
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Checks the parsed settings file; throws an Error naming the file and the setting. */
+export function parseSettings(raw: unknown, fileName: string): Settings {
+  const fail = (setting: string, problem: string): never => {
+    throw new Error(`${fileName}: "${setting}" ${problem}`);
+  };
+  if (!isRecord(raw)) throw new Error(`${fileName}: must hold a JSON object of settings`);
+  const text = (setting: string): string => {
+    const value = raw[setting];
+    if (value === undefined) return fail(setting, 'is missing');
+    if (typeof value !== 'string') return fail(setting, 'must be a text');
+    return value;
+  };
+  const baseUrl = (setting: string): string => {
+    const value = text(setting);
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(value);
+    } catch {
+      parsed = undefined;
+    }
+    const ok =
+      parsed !== undefined &&
+      isSecureOrLoopback(value) &&
+      value.endsWith('/') &&
+      parsed.search === '' &&
+      parsed.hash === '' &&
+      parsed.username === '' &&
+      parsed.password === '';
+    return ok ? value : fail(setting, 'must be an https URL ending with "/" (plain http only on a loopback address)');
+  };
+  const keys = raw.module_keys;
+  if (keys === undefined) fail('module_keys', 'is missing');
+  if (!isRecord(keys) || Object.values(keys).some((v) => typeof v !== 'string')) {
+    fail('module_keys', 'must be an object of texts');
+  }
+  return {
+    api_url: baseUrl('api_url'),
+    duanxin_api_url: baseUrl('duanxin_api_url'),
+    service_tel: text('service_tel'),
+    share_host: text('share_host'),
+    module_keys: { ...(keys as Record<string, string>) },
+  };
+}
+
+/** The login state as a page sees it when it loads: all empty unless `uid` is set. */
+export async function readLoginValues(p: Platform): Promise<LoginValues> {
+  const uid = String(p.store.get('uid') ?? '');
+  if (uid === '') return { username: '', password: '', uid: '' };
+  const username = String(p.store.get('username') ?? '');
+  let password = '';
+  try {
+    password = (await p.credentials.get('password')) ?? '';
+  } catch {
+    // Unreadable protected storage: the page goes on without the password; the session
+    // cookie still identifies the member.
+  }
+  return { username, password, uid };
+}
+
+async function load(p: Platform): Promise<PageConfig> {
+  let raw: unknown;
+  try {
+    raw = await p.settings.load();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new Error(message.includes(p.settings.fileName) ? message : `${p.settings.fileName}: ${message}`);
+  }
+  const settings = parseSettings(raw, p.settings.fileName);
+  const login = await readLoginValues(p);
+  return { settings, login, credentials: { username: login.username, password: login.password } };
+}
+
+const loaded = new WeakMap<Platform, Promise<PageConfig>>();
+
+/**
+ * Reads the settings and the login state once per page (later calls give the same config,
+ * so the credentials record is page-wide); rejects with a message naming the file and the
+ * setting when the settings file is missing or malformed.
+ */
+export function loadConfig(p: Platform): Promise<PageConfig> {
+  let config = loaded.get(p);
+  if (config === undefined) {
+    config = load(p);
+    loaded.set(p, config);
+    config.catch(() => loaded.delete(p));
+  }
+  return config;
 }
