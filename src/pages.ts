@@ -5,4 +5,8 @@
  */
 export const pages: Readonly<Record<string, string>> = {
   index: 'shell/index/page.ts',
+  'html/user/login': 'shell/login/page.ts',
+  'html/user/register': 'shell/register/page.ts',
+  'html/user/changepsw': 'shell/changepsw/page.ts',
+  'html/user/user': 'placeholders/user/page.ts',
 };

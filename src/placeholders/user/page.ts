@@ -1,0 +1,28 @@
+import { definePage, type Platform } from '../../platform';
+import { loadConfig } from '../../shell/config/config';
+
+// Stands in for the user centre until its screen is built: shows who is logged in, opens the
+// login window, and follows `userlogin` so a login reaches this open frame.
+async function showMember(p: Platform, line: HTMLElement): Promise<void> {
+  const { login } = await loadConfig(p);
+  line.textContent = login.uid === '' ? '未登录' : `当前会员：${login.username}`;
+  line.dataset.uid = login.uid;
+}
+
+export default definePage({
+  async start(p) {
+    const doc = p.document;
+    const title = doc.createElement('h1');
+    title.textContent = '个人中心（占位）';
+    const member = doc.createElement('p');
+    member.id = 'member';
+    const open = doc.createElement('button');
+    open.type = 'button';
+    open.id = 'openLogin';
+    open.textContent = '登录';
+    open.addEventListener('click', () => p.windows.openWindow({ name: 'login', page: 'html/user/login' }));
+    doc.body.append(title, member, open);
+    p.events.on('userlogin', () => void showMember(p, member));
+    await showMember(p, member);
+  },
+});

@@ -1,0 +1,119 @@
+import { encodedUrl, type Platform, plainUrl, serverRequest } from '../../platform';
+import type { PageConfig } from '../config/config';
+import { loginTexts as t } from '../texts/login';
+import type { CodeCountdown } from './countdown';
+import { openAccountWindow, openArticle } from './links';
+import { type NewLogin, writeLoginState } from './login-state';
+import { isPhoneNumber, withoutSpaces } from './phone';
+import { hasStatus, readLoginReply, replyText } from './replies';
+import type { LoginView } from './view';
+
+export interface LoginScreen {
+  readonly p: Platform;
+  readonly view: LoginView;
+  readonly config: PageConfig;
+  readonly countdown: CodeCountdown;
+}
+
+/** The login window's operations, under the names its markup and fragments call. */
+export function loginOperations(screen: LoginScreen) {
+  const { p, view, config, countdown } = screen;
+  let loginInFlight = false;
+  let codeRequested = false;
+
+  const progress = () =>
+    p.notices.showProgress({ title: t.progressTitle, text: t.progressText, modal: false });
+
+  /** Posts a login and, on success, writes the state, tells every page and closes. */
+  function postLogin(fields: Record<string, string>, typedName: string, password: string | undefined): void {
+    loginInFlight = true;
+    const url = plainUrl(config.settings.api_url, 'user.php');
+    void serverRequest(p, url, 'POST', { values: fields }, (reply) => {
+      p.notices.hideProgress();
+      const outcome = readLoginReply(reply, typedName, t.failedFallback);
+      if (!outcome.ok) {
+        p.notices.toast({ msg: outcome.message });
+        return;
+      }
+      p.notices.toast({ msg: t.success });
+      const login: NewLogin = { username: outcome.username, uid: outcome.uid, password };
+      void writeLoginState(p, config.credentials, login).then(() => {
+        p.events.send('userlogin');
+        p.windows.closeWindow();
+      });
+    }).finally(() => {
+      loginInFlight = false;
+    });
+  }
+
+  function login(): void {
+    if (loginInFlight) return;
+    progress();
+    const username = withoutSpaces(view.username.value);
+    const password = view.password.value;
+    // Empty fields only move the focus; the server's reply decides.
+    if (username === '') view.username.focus();
+    else if (password === '') view.password.focus();
+    postLogin({ username, password, act: 'act_login' }, username, password);
+  }
+
+  function mobile_login(): void {
+    if (loginInFlight) return;
+    progress();
+    const mobile = withoutSpaces(view.mobile.value);
+    if (mobile === '') {
+      p.notices.hideProgress();
+      void p.notices.alert({ msg: t.mobileEmpty });
+      view.mobile.focus();
+      return;
+    }
+    const code = view.code.value;
+    if (code === '') {
+      p.notices.hideProgress();
+      void p.notices.alert({ msg: t.codeEmpty });
+      return;
+    }
+    postLogin({ mobile, code, act: 'act_mobile_login' }, mobile, undefined);
+  }
+
+  function newsendSms(o: HTMLElement = view.sendSms): void {
+    // Taps while a code is asked for or while the countdown runs are ignored.
+    if (codeRequested || countdown.running) return;
+    codeRequested = true;
+    p.timers.setTimeout(() => {
+      const mobile = withoutSpaces(view.mobile.value);
+      if (!isPhoneNumber(mobile)) {
+        codeRequested = false;
+        p.notices.toast({ msg: t.phoneInvalid });
+        return;
+      }
+      const url = encodedUrl(config.settings.duanxin_api_url, 'register.php', {
+        act: 'send_denglu_mobile_code',
+        mobile_phone: mobile,
+        visit: 'skelvoro',
+      });
+      // The server reads the number from the query; the bare record sends no fields.
+      void serverRequest(p, url, 'POST', { mobile_phone: mobile }, (reply) => {
+        if (hasStatus(reply, 2)) countdown.start(o);
+        else void p.notices.alert({ msg: replyText(reply, t.codeSendFailed) });
+      }).finally(() => {
+        codeRequested = false;
+      });
+    }, 1000);
+  }
+
+  return {
+    login,
+    mobile_login,
+    newsendSms,
+    time: (o: HTMLElement = view.sendSms) => countdown.tick(o),
+    register: () => {
+      openAccountWindow(p, 'register');
+      return true;
+    },
+    changepsw: () => openAccountWindow(p, 'changepsw'),
+    xieyi: (id: number | string) => openArticle(p, id),
+  };
+}
+
+export type LoginOperations = ReturnType<typeof loginOperations>;

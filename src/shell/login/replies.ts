@@ -1,0 +1,31 @@
+import type { ServerReply } from '../../platform';
+
+/** The reply's `content` as a message text, or `fallback` when it carries none. */
+export function replyText(reply: ServerReply, fallback: string): string {
+  const { content } = reply;
+  if (typeof content === 'string' && content.trim() !== '') return content;
+  if (typeof content === 'number') return String(content);
+  return fallback;
+}
+
+/** True when the reply's `error` is the status `code` (sent as a number or its text). */
+export function hasStatus(reply: ServerReply, code: number): boolean {
+  return reply.error === code || reply.error === String(code);
+}
+
+export type LoginOutcome =
+  | { readonly ok: true; readonly username: string; readonly uid: string }
+  | { readonly ok: false; readonly message: string };
+
+/**
+ * A login reply counts as success only with `error` 0 and a member id; anything else is a
+ * refusal shown with the server's text. The user name is the server's, else the one typed.
+ */
+export function readLoginReply(reply: ServerReply, typedName: string, fallback: string): LoginOutcome {
+  const uid = typeof reply.uid === 'string' || typeof reply.uid === 'number' ? String(reply.uid).trim() : '';
+  // A "success" without a member id carries a user name, not a message: say it failed.
+  if (!hasStatus(reply, 0)) return { ok: false, message: replyText(reply, fallback) };
+  if (uid === '') return { ok: false, message: fallback };
+  const name = typeof reply.content === 'string' && reply.content.trim() !== '' ? reply.content : typedName;
+  return { ok: true, username: name, uid };
+}

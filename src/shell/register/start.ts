@@ -1,0 +1,27 @@
+import type { Platform } from '../../platform';
+import { loadConfig } from '../config/config';
+import { CodeCountdown } from '../login/countdown';
+import { tap } from '../login/dom';
+import { hideWhileKeyboardUp } from '../login/keyboard';
+import { AGREEMENT_ARTICLE, PRIVACY_ARTICLE } from '../login/links';
+import { startScalingUnit } from '../scaling/scaling';
+import { type AccountOperations, accountOperations } from './operations-impl';
+import { type AccountMode, buildAccountView } from './view';
+import '../login/login.css';
+
+/** Builds the registration or reset window, wires it and gives its operations to install. */
+export async function startAccountPage(p: Platform, mode: AccountMode): Promise<AccountOperations> {
+  startScalingUnit(p);
+  const config = await loadConfig(p);
+  const view = buildAccountView(p.document, mode);
+  const ops = accountOperations({ p, view, config, mode, countdown: new CodeCountdown(p.timers, false) });
+  tap(view.close, () => p.windows.closeWindow());
+  tap(view.sendSms, () => ops.sendSms(view.sendSms));
+  tap(view.submit, mode === 'register' ? ops.register : ops.dochangpsw);
+  if (view.agreement) {
+    tap(view.agreement.agreementLink, () => ops.xieyi(AGREEMENT_ARTICLE));
+    tap(view.agreement.privacyLink, () => ops.xieyi(PRIVACY_ARTICLE));
+    hideWhileKeyboardUp(p.window, view.agreement.footer);
+  }
+  return ops;
+}
