@@ -1,0 +1,136 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { readDemoSettings } from './demo-settings';
+import { answerOperation, type OperationContext } from './operations';
+import { routes as builtInRoutes } from './ops/index';
+import { sendJson, sendText } from './reply';
+import { RouteTable } from './routes';
+import { seedState } from './seed/index';
+import { MallState } from './state';
+import { resolveStatic, sendFile } from './static-files';
+import { answerEcho } from './test-routes';
+import type { MallRoute } from './types';
+
+export interface DemoMallOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** Default 127.0.0.1; the app accepts plain http only on loopback. */
+  host?: string;
+  /** The built app (`dist/`). */
+  distDir: string;
+  /** Path of the operations, the `api_url`; default `/mall/`. */
+  basePath?: string;
+  /** Adds the `/__echo` routes of the browser contract tests. */
+  testRoutes?: boolean;
+  /** No line per operation. */
+  quiet?: boolean;
+  /** Where lines go; default the console (nothing at all when quiet). */
+  log?: (line: string) => void;
+  /** More operations after the built-in ones (tests). */
+  extraRoutes?: readonly MallRoute[];
+}
+
+export interface DemoMall {
+  /** Address of the app, e.g. `http://127.0.0.1:5173/`. */
+  readonly url: string;
+  /** The `api_url` the app is given. */
+  readonly apiUrl: string;
+  readonly state: MallState;
+  close(): Promise<void>;
+}
+
+/** Scripts that the app calls on the site base URL (`duanxin_api_url`) instead of `api_url`. */
+const SITE_SCRIPTS: ReadonlySet<string> = new Set(['register.php']);
+
+/** Pictures and other files that ship with the demo mall, served under the base path. */
+const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url));
+
+export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall> {
+  const basePath = options.basePath ?? '/mall/';
+  if (!/^\/(?:[A-Za-z0-9_-]+\/)*$/.test(basePath))
+    throw new Error(`basePath must look like /mall/: ${basePath}`);
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? (options.quiet ? () => {} : (line: string) => console.log(line));
+  const demo = readDemoSettings();
+  const state = new MallState();
+  await seedState(state, demo);
+  const table = new RouteTable([...builtInRoutes, ...(options.extraRoutes ?? [])]);
+
+  let context: OperationContext | undefined;
+  const server = createServer((request, response) => {
+    if (!context) return sendText(response, 503, 'starting');
+    handle(context, request, response).catch((error: unknown) => {
+      context?.log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!response.headersSent) sendText(response, 500, 'internal error');
+      else response.destroy();
+    });
+  });
+
+  const handle = async (ctx: OperationContext, request: IncomingMessage, response: ServerResponse) => {
+    const url = new URL(request.url ?? '/', ctx.origin);
+    const path = url.pathname;
+    if (path === '/settings.json') {
+      return sendJson(response, 200, {
+        api_url: `${ctx.origin}${basePath}`,
+        duanxin_api_url: `${ctx.origin}/`,
+        service_tel: demo.service_tel,
+        share_host: demo.share_host || new URL(ctx.origin).host,
+        module_keys: demo.module_keys,
+      });
+    }
+    if (options.testRoutes && (path === '/__echo' || path.startsWith('/__echo/'))) {
+      return answerEcho(url, request, response);
+    }
+    if (path.startsWith(basePath)) {
+      const rest = path.slice(basePath.length);
+      if (RouteTable.isScript(rest)) return answerOperation(ctx, rest, url, request, response);
+      return serveFile(response, request, PUBLIC_DIR, `/${rest}`);
+    }
+    const script = path.slice(1);
+    if (SITE_SCRIPTS.has(script)) return answerOperation(ctx, script, url, request, response);
+    return serveFile(response, request, options.distDir, path);
+  };
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const origin = `http://${urlHost(address.address)}:${address.port}`;
+  context = {
+    table,
+    state,
+    origin,
+    basePath,
+    log,
+    access: options.quiet ? () => {} : log,
+  };
+  return {
+    url: `${origin}/`,
+    apiUrl: `${origin}${basePath}`,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function serveFile(response: ServerResponse, request: IncomingMessage, root: string, path: string) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.setHeader('allow', 'GET, HEAD');
+    return sendText(response, 405, 'method not allowed');
+  }
+  const file = await resolveStatic(root, path);
+  if (!file) return sendText(response, 404, 'not found');
+  return sendFile(response, file, request.method === 'HEAD');
+}
+
+/** The host part of an origin for a bound address (any-address binds are reached on loopback). */
+function urlHost(address: string): string {
+  if (address === '0.0.0.0') return '127.0.0.1';
+  if (address === '::') return '[::1]';
+  return address.includes(':') ? `[${address}]` : address;
+}

@@ -1,0 +1,148 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword, verifyPassword } from './passwords';
+
+export { hashPassword, verifyPassword };
+
+export interface Member {
+  readonly id: number;
+  user_name: string;
+  mobile_phone: string;
+  /** `hashPassword` output; the clear password is never kept. */
+  passwordHash: string;
+}
+
+export interface Goods {
+  readonly goods_id: number;
+  goods_name: string;
+  shop_price: number;
+  market_price: number;
+  /** Picture path under the demo mall's base path, e.g. `images/goods/1.png`. */
+  goods_thumb: string;
+  cat_id: number;
+  /** Supplier (shop) id; 0 is the mall itself. */
+  supp_id: number;
+  goods_number: number;
+}
+
+export interface CartLine {
+  readonly rec_id: number;
+  readonly goods_id: number;
+  goods_name: string;
+  price: number;
+  number: number;
+  selected: boolean;
+  /** Chosen attributes as shown, '' when none. */
+  goods_attr: string;
+}
+
+export interface Session {
+  readonly id: string;
+  memberId: number | undefined;
+}
+
+export interface NewMember {
+  user_name: string;
+  mobile_phone: string;
+  password: string;
+}
+
+/** Everything the demo mall remembers, in memory; gone when it stops. */
+export class MallState {
+  readonly members = new Map<number, Member>();
+  readonly goods = new Map<number, Goods>();
+  readonly sessions = new Map<string, Session>();
+  private readonly carts = new Map<number, CartLine[]>();
+  private readonly slots = new Map<string, unknown>();
+  private nextMemberId = 1;
+  private nextRecId = 1;
+
+  /** Adds a member; undefined when the user name or mobile phone is already taken. */
+  async addMember(input: NewMember): Promise<Member | undefined> {
+    if (this.memberByName(input.user_name)) return undefined;
+    if (input.mobile_phone !== '' && this.memberByPhone(input.mobile_phone)) return undefined;
+    const member: Member = {
+      id: this.nextMemberId++,
+      user_name: input.user_name,
+      mobile_phone: input.mobile_phone,
+      passwordHash: await hashPassword(input.password),
+    };
+    this.members.set(member.id, member);
+    return member;
+  }
+
+  memberByName(userName: string): Member | undefined {
+    for (const member of this.members.values()) if (member.user_name === userName) return member;
+    return undefined;
+  }
+
+  memberByPhone(phone: string): Member | undefined {
+    for (const member of this.members.values()) if (member.mobile_phone === phone) return member;
+    return undefined;
+  }
+
+  /** The member whose user name and password match, else undefined. */
+  async checkLogin(userName: string, password: string): Promise<Member | undefined> {
+    const member = this.memberByName(userName);
+    if (!member || password === '') return undefined;
+    return (await verifyPassword(password, member.passwordHash)) ? member : undefined;
+  }
+
+  async setPassword(member: Member, password: string): Promise<void> {
+    member.passwordHash = await hashPassword(password);
+  }
+
+  addGoods(goods: Goods): void {
+    this.goods.set(goods.goods_id, goods);
+  }
+
+  /** The member's cart lines (a live list). */
+  cartOf(memberId: number): CartLine[] {
+    let lines = this.carts.get(memberId);
+    if (!lines) {
+      lines = [];
+      this.carts.set(memberId, lines);
+    }
+    return lines;
+  }
+
+  /** Adds goods to a cart; the same goods with the same attributes raise the line's number. */
+  addToCart(memberId: number, goods: Goods, number: number, goodsAttr = ''): CartLine {
+    const lines = this.cartOf(memberId);
+    const same = lines.find((line) => line.goods_id === goods.goods_id && line.goods_attr === goodsAttr);
+    if (same) {
+      same.number += number;
+      return same;
+    }
+    const line: CartLine = {
+      rec_id: this.nextRecId++,
+      goods_id: goods.goods_id,
+      goods_name: goods.goods_name,
+      price: goods.shop_price,
+      number,
+      selected: true,
+      goods_attr: goodsAttr,
+    };
+    lines.push(line);
+    return line;
+  }
+
+  /** Number of goods in the member's cart (sum of the lines' numbers). */
+  cartCount(memberId: number): number {
+    return this.cartOf(memberId).reduce((sum, line) => sum + line.number, 0);
+  }
+
+  newSession(): Session {
+    const session: Session = { id: randomBytes(24).toString('base64url'), memberId: undefined };
+    this.sessions.set(session.id, session);
+    return session;
+  }
+
+  /**
+   * State that an operation family keeps for itself (SMS codes, orders, ...), created on first
+   * use, so a new family needs no change here: `state.slot('sms-codes', () => new Map())`.
+   */
+  slot<T>(key: string, create: () => T): T {
+    if (!this.slots.has(key)) this.slots.set(key, create());
+    return this.slots.get(key) as T;
+  }
+}
