@@ -75,9 +75,13 @@ describe('insertFragment', () => {
   it('runs a script with src in its place among the others', async () => {
     const { scope, box } = page();
     const src = `data:text/javascript,${encodeURIComponent('note("loaded")')}`;
-    insertFragment(box, `<script>note("before")</script><script src="${src}"></script><script>note("after")</script>`, {
-      runScripts: false,
-    });
+    insertFragment(
+      box,
+      `<script>note("before")</script><script src="${src}"></script><script>note("after")</script>`,
+      {
+        runScripts: false,
+      },
+    );
     await runFragmentScripts(box);
     expect(scope.log).toEqual(['before', 'loaded', 'after']);
   });

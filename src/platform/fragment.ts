@@ -37,7 +37,8 @@ async function runScripts(scripts: readonly HTMLScriptElement[]): Promise<void> 
   for (const script of scripts) {
     if (ran.has(script) || !script.isConnected) continue;
     const fresh = script.ownerDocument.createElement('script');
-    for (const attribute of Array.from(script.attributes)) fresh.setAttribute(attribute.name, attribute.value);
+    for (const attribute of Array.from(script.attributes))
+      fresh.setAttribute(attribute.name, attribute.value);
     fresh.text = script.text;
     ran.add(fresh);
     const external = fresh.hasAttribute('src') && CLASSIC_TYPES.has(fresh.type.trim().toLowerCase());

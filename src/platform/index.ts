@@ -1,35 +1,36 @@
 // The only door through which screens reach the platform.
-export type * from './types/device';
-export type * from './types/events';
-export type * from './types/http';
-export type * from './types/modules';
-export type * from './types/notices';
-export type * from './types/server-reply';
-export type * from './types/storage';
-export type * from './types/windows';
-export type { PageDefinition, Platform } from './types/platform';
-export { definePage } from './types/platform';
-export { insertFragment, runFragmentScripts, type InsertOptions } from './fragment';
+
+export { type InsertOptions, insertFragment, runFragmentScripts } from './fragment';
 export { installOperations } from './page-operations';
 export { createPager, isEmptyContent, type Pager, type PagerOptions, type PagerParams } from './paging';
 export {
   DEFAULT_TIMEOUT_MS,
   formFields,
-  serverRequest,
   type ServerFormValues,
   type ServerRequestOptions,
+  serverRequest,
 } from './server-request';
 export { platformTexts } from './texts';
+export type * from './types/device';
+export type * from './types/events';
+export type * from './types/http';
+export type * from './types/modules';
+export type * from './types/notices';
+export type { PageDefinition, Platform } from './types/platform';
+export { definePage } from './types/platform';
+export type * from './types/server-reply';
+export type * from './types/storage';
+export type * from './types/windows';
 export {
-  cacheBuster,
   cacheBustedUrl,
+  cacheBuster,
   encodedUrl,
   encodeQueryPart,
   isSecureOrLoopback,
   normalizeRequestUrl,
   plainUrl,
-  queryString,
   type Query,
   type QueryValue,
+  queryString,
 } from './url';
 export { frameWindowPage } from './window-page';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPager, isEmptyContent } from './paging';
-import type { StoredValue } from './types/storage';
 import type { Platform } from './types/platform';
+import type { StoredValue } from './types/storage';
 
 /** Just the store and the toasts of a page: all a pager touches. */
 function fakePage() {
@@ -39,7 +39,12 @@ describe('last-and-amount paging', () => {
   it('starts at 0, steps by the page size after each non-empty page, ends on "" or [] with the toast', () => {
     const { p, stored, toasts } = fakePage();
     stored.set('categorylast', 40);
-    const pager = createPager(p, { family: 'last-and-amount', storeKey: 'categorylast', pageSize: 10, endToast: '没有更多产品！' });
+    const pager = createPager(p, {
+      family: 'last-and-amount',
+      storeKey: 'categorylast',
+      pageSize: 10,
+      endToast: '没有更多产品！',
+    });
     pager.reset();
     expect(stored.get('categorylast')).toBe(0);
     expect(pager.params()).toEqual({ last: 0, amount: 10 });
@@ -91,7 +96,11 @@ describe('growing-amount paging', () => {
 describe('page-and-step paging', () => {
   it('sets the key to 1 on reset, sends page and amount 1, steps by 1 after a non-empty page', () => {
     const { p, stored, toasts } = fakePage();
-    const pager = createPager(p, { family: 'page-and-step', storeKey: 'commentlistpage', endToast: '没有更多评论！' });
+    const pager = createPager(p, {
+      family: 'page-and-step',
+      storeKey: 'commentlistpage',
+      endToast: '没有更多评论！',
+    });
     stored.set('commentlistpage', 4);
     pager.reset();
     expect(stored.get('commentlistpage')).toBe(1);

@@ -2,7 +2,12 @@ import type { Platform } from './types/platform';
 
 /** True for a `content` that means "nothing (more)": the empty text or an empty list (or none). */
 export function isEmptyContent(content: unknown): boolean {
-  return content === undefined || content === null || content === '' || (Array.isArray(content) && content.length === 0);
+  return (
+    content === undefined ||
+    content === null ||
+    content === '' ||
+    (Array.isArray(content) && content.length === 0)
+  );
 }
 
 /** When the counter moves: after a non-empty page (the rule), or after every reply. */

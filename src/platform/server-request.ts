@@ -9,7 +9,8 @@ import { isSecureOrLoopback, normalizeRequestUrl, queryField } from './url';
  * (the login credentials record is sent as `{ values: credentials }`); "{}", an empty record
  * or a bare record (no `values` wrapper) sends none.
  */
-export type ServerFormValues = { readonly values: FormRecord } | '{}' | Readonly<Record<string, unknown>> | undefined;
+export type ServerFormValues =
+  { readonly values: FormRecord } | '{}' | Readonly<Record<string, unknown>> | undefined;
 
 export interface ServerRequestOptions {
   /** Milliseconds before the request gives up; DEFAULT_TIMEOUT_MS when not given. */
@@ -47,7 +48,10 @@ export function requestMethod(method: string): HttpMethod | undefined {
 
 /** True when the request would carry a login password (a form field or a query field). */
 export function carriesCredentials(url: string, fields: readonly Field[]): boolean {
-  return fields.some(([name, value]) => name === 'password' && value !== '') || (queryField(url, 'password') ?? '') !== '';
+  return (
+    fields.some(([name, value]) => name === 'password' && value !== '') ||
+    (queryField(url, 'password') ?? '') !== ''
+  );
 }
 
 function replyOf(outcome: HttpOutcome): ServerReply | undefined {

@@ -34,9 +34,17 @@ describe('plainUrl', () => {
     expect(plainUrl(BASE, 'flow.php', { step: 'cart', uid: 7, off: null, none: undefined, flag: true })).toBe(
       `${BASE}flow.php?step=cart&uid=7&flag=true`,
     );
-    expect(plainUrl(BASE, 'flow.php?act=jsoncount', { username: 'a b' })).toBe(`${BASE}flow.php?act=jsoncount&username=a%20b`);
+    expect(plainUrl(BASE, 'flow.php?act=jsoncount', { username: 'a b' })).toBe(
+      `${BASE}flow.php?act=jsoncount&username=a%20b`,
+    );
     expect(plainUrl(BASE, 'flow.php?act=jsoncount')).toBe(`${BASE}flow.php?act=jsoncount`);
-    expect(plainUrl(BASE, 'x.php', [['id', 1], ['id', 2], ['q', '']])).toBe(`${BASE}x.php?id=1&id=2&q=`);
+    expect(
+      plainUrl(BASE, 'x.php', [
+        ['id', 1],
+        ['id', 2],
+        ['q', ''],
+      ]),
+    ).toBe(`${BASE}x.php?id=1&id=2&q=`);
   });
 
   it('encodes stored credentials once, so the server reads them back exactly', () => {
@@ -52,7 +60,9 @@ describe('encodedUrl', () => {
   it('has the plain form of encoded values unchanged: no value is encoded twice', () => {
     const query = { act: 'send_mobile_code', mobile_phone: '138 0000%', name: '张@三' };
     expect(encodedUrl(BASE, 'register.php', query)).toBe(plainUrl(BASE, 'register.php', query));
-    expect(new URL(encodedUrl(BASE, 'register.php', query)).searchParams.get('mobile_phone')).toBe('138 0000%');
+    expect(new URL(encodedUrl(BASE, 'register.php', query)).searchParams.get('mobile_phone')).toBe(
+      '138 0000%',
+    );
   });
 
   it('escapes what the base or path may not carry', () => {
@@ -81,7 +91,12 @@ describe('cacheBustedUrl', () => {
   it.each([
     ['without a query', 'region.php', undefined, `${BASE}region.php?${SECOND + 57}57`],
     ['with a query in the path', 'region.php?type=1', undefined, `${BASE}region.php?type=1&${SECOND + 57}57`],
-    ['with query fields', 'flow.php', { step: 'select_shipping', name: '李' }, `${BASE}flow.php?step=select_shipping&name=%E6%9D%8E&${SECOND + 57}57`],
+    [
+      'with query fields',
+      'flow.php',
+      { step: 'select_shipping', name: '李' },
+      `${BASE}flow.php?step=select_shipping&name=%E6%9D%8E&${SECOND + 57}57`,
+    ],
   ])('%s puts the buster alone after "?" or "&"', (_case, path, query, expected) => {
     expect(cacheBustedUrl(BASE, path, query, SECOND + 57)).toBe(expected);
   });

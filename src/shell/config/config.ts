@@ -65,7 +65,9 @@ export function parseSettings(raw: unknown, fileName: string): Settings {
       parsed.hash === '' &&
       parsed.username === '' &&
       parsed.password === '';
-    return ok ? value : fail(setting, 'must be an https URL ending with "/" (plain http only on a loopback address)');
+    return ok
+      ? value
+      : fail(setting, 'must be an https URL ending with "/" (plain http only on a loopback address)');
   };
   const keys = raw.module_keys;
   if (keys === undefined) fail('module_keys', 'is missing');

@@ -60,6 +60,8 @@ declare global {
 
 /** What most pages load first: page scaling and the page-wide `alt_txt`. */
 export function startScalingUnit(p: Platform): () => void {
-  installOperations(p.window, { alt_txt: (time: number, txt: string, ele: TipTarget) => altTxt(p, time, txt, ele) });
+  installOperations(p.window, {
+    alt_txt: (time: number, txt: string, ele: TipTarget) => altTxt(p, time, txt, ele),
+  });
   return startPageScaling(p);
 }
