@@ -1,5 +1,7 @@
 import type { MallRoute } from '../types';
 import { cartCountRoutes } from './cart-count';
+import { registerRoutes } from './register';
+import { userLoginRoutes } from './user-login';
 
 /** Every operation of the demo mall. A new family adds its file and one line here. */
-export const routes: readonly MallRoute[] = [...cartCountRoutes];
+export const routes: readonly MallRoute[] = [...cartCountRoutes, ...userLoginRoutes, ...registerRoutes];
