@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -100,7 +101,6 @@ describe('static files', () => {
     '/%E0%A4%A',
   ])('refuses %s', async (where) => {
     // fetch would normalise the dots itself; send the path exactly as written.
-    const { request } = await import('node:http');
     const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
       const req = request(new URL(mall.url), { path: where }, (res) => {
         let body = '';
@@ -200,5 +200,59 @@ describe('flow.php act=jsoncount', () => {
     mall.state.addToCart(demoMember.id, goods, 4);
     expect(await count({}, member)).toEqual({ error: 0, content: before + 4 });
     expect(await count({}, guest)).toEqual({ error: 0, content: 0 });
+  });
+});
+
+describe('test routes', () => {
+  let echoMall: DemoMall;
+  beforeAll(async () => {
+    echoMall = await startDemoMall({ distDir: path.join(work, 'dist'), quiet: true, testRoutes: true });
+  });
+  afterAll(() => echoMall.close());
+  const at = (where: string) => new URL(where, echoMall.url);
+
+  it('are off unless asked for', async () => {
+    expect((await fetch(new URL('/__echo', mall.url))).status).toBe(404);
+  });
+
+  it('echo what arrived and set their cookie once', async () => {
+    const first = await fetch(at('/__echo?a=1&a=2&q=%E5%95%86'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'b=x%26y',
+    });
+    expect(first.headers.get('set-cookie')).toBe('echo=1; Path=/; SameSite=Lax');
+    expect(await first.json()).toEqual({
+      method: 'POST',
+      query: { a: '2', q: '商' },
+      fields: { b: 'x&y' },
+      files: [],
+      cookie: '',
+    });
+    const again = await fetch(at('/__echo'), { headers: { cookie: 'echo=1' } });
+    expect(again.headers.get('set-cookie')).toBeNull();
+    expect(await again.json()).toMatchObject({ method: 'GET', cookie: 'echo=1' });
+  });
+
+  it('list uploaded files', async () => {
+    const form = new FormData();
+    form.set('act', 'upload');
+    form.set('photo', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg');
+    const reply = await fetch(at('/__echo'), { method: 'POST', body: form });
+    expect(await reply.json()).toMatchObject({
+      fields: { act: 'upload' },
+      files: [{ field: 'photo', fileName: 'a.jpg', type: 'image/jpeg', size: 3 }],
+    });
+  });
+
+  it.each([
+    ['/__echo/status/503', 503, 'text/plain; charset=utf-8'],
+    ['/__echo/status/204', 204, null],
+    ['/__echo/status/999', 400, 'text/plain; charset=utf-8'],
+    ['/__echo/text', 200, 'text/html; charset=utf-8'],
+  ])('%s answers HTTP %i', async (where, status, type) => {
+    const response = await fetch(at(where));
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe(type);
   });
 });
