@@ -1,7 +1,13 @@
 import type { MallRoute } from '../types';
 import { cartCountRoutes } from './cart-count';
+import { homeRoutes } from './home';
 import { registerRoutes } from './register';
 import { userLoginRoutes } from './user-login';
 
 /** Every operation of the demo mall. A new family adds its file and one line here. */
-export const routes: readonly MallRoute[] = [...cartCountRoutes, ...userLoginRoutes, ...registerRoutes];
+export const routes: readonly MallRoute[] = [
+  ...cartCountRoutes,
+  ...homeRoutes,
+  ...userLoginRoutes,
+  ...registerRoutes,
+];
