@@ -1,10 +1,10 @@
 import { definePage, type Platform } from '../../platform';
-import { loadConfig } from '../../shell/config/config';
+import { readLoginValues } from '../../shell/config/config';
 
 // Stands in for the user centre until its screen is built: shows who is logged in, opens the
 // login window, and follows `userlogin` so a login reaches this open frame.
 async function showMember(p: Platform, line: HTMLElement): Promise<void> {
-  const { login } = await loadConfig(p);
+  const login = await readLoginValues(p);
   line.textContent = login.uid === '' ? '未登录' : `当前会员：${login.username}`;
   line.dataset.uid = login.uid;
 }
