@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createPager, isEmptyContent } from './paging';
-import type { Platform } from './types/platform';
-import type { StoredValue } from './types/storage';
+import { createTestShell } from './testing';
+import { definePage } from './types/platform';
 
-/** Just the store and the toasts of a page: all a pager touches. */
-function fakePage() {
-  const stored = new Map<string, StoredValue>();
-  const toasts: string[] = [];
-  const p = {
-    store: {
-      get: (key: string) => stored.get(key),
-      set: (key: string, value: StoredValue) => void stored.set(key, value),
-      remove: (key: string) => void stored.delete(key),
-    },
-    notices: { toast: ({ msg }: { msg: string }) => void toasts.push(msg) },
-  } as unknown as Platform;
-  return { p, stored, toasts };
+/** A page in a fresh test shell: its platform, the shared store and the toasts shown. */
+async function page() {
+  const shell = createTestShell();
+  const { platform } = await shell.loadPage(definePage({ start: () => undefined }), {
+    path: 'html/test/list',
+  });
+  return { p: platform, stored: shell.store.values, toasts: () => shell.toasts.map((t) => t.msg) };
 }
 
 const ROW = [{ info: '<li>x</li>' }];
@@ -36,8 +30,8 @@ describe('isEmptyContent', () => {
 });
 
 describe('last-and-amount paging', () => {
-  it('starts at 0, steps by the page size after each non-empty page, ends on "" or [] with the toast', () => {
-    const { p, stored, toasts } = fakePage();
+  it('starts at 0, steps by the page size after each non-empty page, ends on "" or [] with the toast', async () => {
+    const { p, stored, toasts } = await page();
     stored.set('categorylast', 40);
     const pager = createPager(p, {
       family: 'last-and-amount',
@@ -55,11 +49,11 @@ describe('last-and-amount paging', () => {
     expect(stored.get('categorylast')).toBe(10);
     expect(pager.params()).toEqual({ last: 10, amount: 10 });
     expect(pager.onReply([])).toBe('end');
-    expect(toasts).toEqual(['没有更多产品！', '没有更多产品！']);
+    expect(toasts()).toEqual(['没有更多产品！', '没有更多产品！']);
   });
 
-  it('reads the stored counter when a page is asked for, and moves on once for two requests in flight', () => {
-    const { p, stored } = fakePage();
+  it('reads the stored counter when a page is asked for, and moves on once for two requests in flight', async () => {
+    const { p, stored } = await page();
     const pager = createPager(p, { family: 'last-and-amount', storeKey: 'orderlistlast', pageSize: 5 });
     stored.set('orderlistlast', '15');
     expect(pager.params()).toEqual({ last: 15, amount: 5 });
@@ -69,16 +63,16 @@ describe('last-and-amount paging', () => {
     expect(stored.get('orderlistlast')).toBe(20);
   });
 
-  it('starts from 0 when the store holds no counter yet', () => {
-    const { p } = fakePage();
+  it('starts from 0 when the store holds no counter yet', async () => {
+    const { p } = await page();
     const pager = createPager(p, { family: 'last-and-amount', storeKey: 'last', pageSize: 5 });
     expect(pager.params()).toEqual({ last: 0, amount: 5 });
   });
 });
 
 describe('growing-amount paging', () => {
-  it('keeps last at 0 and grows amount 5, 10, 15; reset goes back to 5; no toast at the end', () => {
-    const { p, stored, toasts } = fakePage();
+  it('keeps last at 0 and grows amount 5, 10, 15; reset goes back to 5; no toast at the end', async () => {
+    const { p, stored, toasts } = await page();
     const pager = createPager(p, { family: 'growing-amount' });
     expect(pager.params()).toEqual({ last: 0, amount: 5 });
     expect(pager.onReply(ROW)).toBe('more');
@@ -88,14 +82,14 @@ describe('growing-amount paging', () => {
     pager.reset();
     expect(pager.params()).toEqual({ last: 0, amount: 5 });
     expect(pager.onReply([])).toBe('end');
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(stored.size).toBe(0);
   });
 });
 
 describe('page-and-step paging', () => {
-  it('sets the key to 1 on reset, sends page and amount 1, steps by 1 after a non-empty page', () => {
-    const { p, stored, toasts } = fakePage();
+  it('sets the key to 1 on reset, sends page and amount 1, steps by 1 after a non-empty page', async () => {
+    const { p, stored, toasts } = await page();
     const pager = createPager(p, {
       family: 'page-and-step',
       storeKey: 'commentlistpage',
@@ -109,15 +103,15 @@ describe('page-and-step paging', () => {
     expect(pager.params()).toEqual({ page: 2, amount: 1 });
     expect(pager.onReply('')).toBe('end');
     expect(stored.get('commentlistpage')).toBe(2);
-    expect(toasts).toEqual(['没有更多评论！']);
+    expect(toasts()).toEqual(['没有更多评论！']);
     pager.reset();
     expect(pager.params()).toEqual({ page: 1, amount: 1 });
   });
 });
 
 describe('page paging', () => {
-  it('keeps the page number in the store key when given one', () => {
-    const { p, stored, toasts } = fakePage();
+  it('keeps the page number in the store key when given one', async () => {
+    const { p, stored, toasts } = await page();
     const pager = createPager(p, { family: 'page', storeKey: 'searchpage', endToast: '没有更多' });
     pager.reset();
     expect(pager.params()).toEqual({ page: 1 });
@@ -125,11 +119,11 @@ describe('page paging', () => {
     expect(stored.get('searchpage')).toBe(2);
     expect(pager.params()).toEqual({ page: 2 });
     expect(pager.onReply([])).toBe('end');
-    expect(toasts).toEqual(['没有更多']);
+    expect(toasts()).toEqual(['没有更多']);
   });
 
-  it('keeps a page-wide number without a key, under the field name the list uses', () => {
-    const { p, stored } = fakePage();
+  it('keeps a page-wide number without a key, under the field name the list uses', async () => {
+    const { p, stored } = await page();
     const pager = createPager(p, { family: 'page', pageField: 'p' });
     expect(pager.params()).toEqual({ p: 1 });
     pager.onReply(ROW);
@@ -142,8 +136,8 @@ describe('page paging', () => {
     expect(stored.size).toBe(0);
   });
 
-  it('raises after every reply, empty ones too, when the list asks for it', () => {
-    const { p, stored } = fakePage();
+  it('raises after every reply, empty ones too, when the list asks for it', async () => {
+    const { p, stored } = await page();
     const pager = createPager(p, { family: 'page', storeKey: 'dianpujiepage', advance: 'every-reply' });
     pager.reset();
     pager.params();

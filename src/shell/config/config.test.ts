@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings } from './config';
+import { definePage, type Platform } from '../../platform';
+import { createTestShell, TEST_SETTINGS, type TestShellOptions } from '../../platform/testing';
+import { loadConfig, parseSettings } from './config';
 
 const GOOD = {
   api_url: 'https://mall.example/mobile/api/',
@@ -44,5 +46,63 @@ describe('parseSettings', () => {
 
   it.each([null, [], 'text', 3])('rejects a file that holds %j', (raw) => {
     expect(() => parseSettings(raw, 'settings.json')).toThrow(/^settings\.json: /);
+  });
+});
+
+async function platformOf(options: TestShellOptions): Promise<Platform> {
+  const shell = createTestShell(options);
+  const { platform } = await shell.loadPage(definePage({ start: () => undefined }), {
+    path: 'html/test/page',
+  });
+  return platform;
+}
+
+describe('loadConfig login values', () => {
+  it.each([
+    ['no uid', { username: 'stale', headimgurl: 'x' }],
+    ['an empty uid', { uid: '', username: 'stale' }],
+  ])('are all empty with %s, even when a stale user name and password are stored', async (_case, store) => {
+    const p = await platformOf({ store, credentials: { password: 'old' } });
+    const config = await loadConfig(p);
+    expect(config.login).toEqual({ username: '', password: '', uid: '' });
+    expect(config.credentials).toEqual({ username: '', password: '' });
+  });
+
+  it('come from the store and the protected credential storage when uid is set', async () => {
+    const p = await platformOf({ store: { uid: 27, username: '李四' }, credentials: { password: 'p@ss%' } });
+    const config = await loadConfig(p);
+    expect(config.login).toEqual({ username: '李四', password: 'p@ss%', uid: '27' });
+    expect(config.credentials).toEqual({ username: '李四', password: 'p@ss%' });
+    expect(config.settings).toEqual(TEST_SETTINGS);
+  });
+
+  it('keep one page-wide credentials record that later reads share', async () => {
+    const p = await platformOf({ store: { uid: '1', username: 'a' }, credentials: { password: 'b' } });
+    const first = await loadConfig(p);
+    first.credentials.password = 'typed at login';
+    p.store.remove('uid');
+    const again = await loadConfig(p);
+    expect(again).toBe(first);
+    expect(again.credentials.password).toBe('typed at login');
+  });
+});
+
+describe('loadConfig settings', () => {
+  it.each<[string, TestShellOptions, string]>([
+    ['a missing file', { settingsError: 'not found' }, 'settings.json: not found'],
+    [
+      'a file that is no object',
+      { settingsFile: 'oops' },
+      'settings.json: must hold a JSON object of settings',
+    ],
+    ['a missing setting', { settings: { api_url: undefined } }, 'settings.json: "api_url" is missing'],
+    [
+      'an insecure server URL',
+      { settings: { api_url: 'http://mall.example/api/' } },
+      'settings.json: "api_url" must be an https URL ending with "/"',
+    ],
+  ])('rejects %s with a message naming the file and the setting', async (_case, options, message) => {
+    const p = await platformOf(options);
+    await expect(loadConfig(p)).rejects.toThrow(message);
   });
 });
