@@ -30,5 +30,5 @@ export const pages: Readonly<Record<string, string>> = {
   'html/user/login': 'shell/login/page.ts',
   'html/user/register': 'shell/register/page.ts',
   'html/user/changepsw': 'shell/changepsw/page.ts',
-  'html/user/user': 'placeholders/user/page.ts',
+  'html/user/user': 'placeholders/user/user.ts',
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell } from '../../platform/testing';
-import userPage from './page';
+import userPage from './user';
 
 describe('user-centre placeholder', () => {
   it('opens the login window and shows the member after userlogin', async () => {
