@@ -19,7 +19,7 @@ import type { ServerReply } from './types/server-reply';
 
 describe('formFields', () => {
   it('sends the fields of { values }: numbers as text, nested records as JSON text, empty slots left out', () => {
-    const goods = { quick: 1, spec: ['12', '15'], goods_id: 7, number: '2', parent: 0 };
+    const goods = { quick: 1, attr: ['12', '15'], goods_id: 7, number: '2', parent: 0 };
     expect(
       formFields({
         values: { goods, username: 'li', password: 'p&=', count: 3, gone: null, unset: undefined, empty: '' },
@@ -166,7 +166,7 @@ describe('serverRequest replies', () => {
 describe('serverRequest form values', () => {
   it('sends POST fields as the body, nested records as JSON text', async () => {
     const { shell, p } = await loadPage();
-    const goods = { quick: 1, spec: [], goods_id: 12, number: 1, parent: 0 };
+    const goods = { quick: 1, attr: [], goods_id: 12, number: 1, parent: 0 };
     void serverRequest(
       p,
       `${API}flow.php?step=add_to_cart`,
