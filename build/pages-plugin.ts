@@ -1,0 +1,96 @@
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+/** A page registry (page path -> module file) and the folder its module files are relative to. */
+export interface PageRegistry {
+  pages: Readonly<Record<string, string>>;
+  moduleDir: string;
+}
+
+export interface PagesPluginOptions {
+  projectRoot: string;
+  /** Folder the HTML files are generated into; it is Vite's root. */
+  htmlDir: string;
+  registries: readonly PageRegistry[];
+  /** Folders whose code must never reach the built app. */
+  forbiddenDirs: readonly string[];
+}
+
+const PAGE_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
+
+// Inline scripts of server fragments and their onclick handlers must run, so inline script
+// stays allowed; plugins and <base> rewrites are not. The connect-src rule is added at run
+// time, once the settings name the server origins.
+export const STATIC_CSP = "script-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'";
+
+function importPath(fromDir: string, file: string): string {
+  const relative = path.relative(fromDir, file).split(path.sep).join('/');
+  return relative.startsWith('.') ? relative : `./${relative}`;
+}
+
+export function pageHtml(pagePath: string, moduleImport: string, bootImport: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta http-equiv="Content-Security-Policy" content="${STATIC_CSP}">
+<link rel="icon" href="data:,">
+<title>Quorvane</title>
+</head>
+<body>
+<script type="module">
+import definition from ${JSON.stringify(moduleImport)};
+import { boot } from ${JSON.stringify(bootImport)};
+boot(definition, ${JSON.stringify(pagePath)});
+</script>
+</body>
+</html>
+`;
+}
+
+/** Writes one HTML file per registered page; returns the build inputs (name -> HTML file). */
+export function generatePages(options: PagesPluginOptions): Record<string, string> {
+  const bootFile = path.join(options.projectRoot, 'src/platform/browser/boot.ts');
+  rmSync(options.htmlDir, { recursive: true, force: true });
+  const inputs: Record<string, string> = {};
+  for (const registry of options.registries) {
+    for (const [pagePath, moduleFile] of Object.entries(registry.pages)) {
+      if (!PAGE_PATH.test(pagePath)) throw new Error(`page path "${pagePath}" is not a plain relative path`);
+      if (inputs[pagePath]) throw new Error(`page "${pagePath}" is registered twice`);
+      const modulePath = path.resolve(registry.moduleDir, moduleFile);
+      if (!existsSync(modulePath)) throw new Error(`page "${pagePath}": module ${moduleFile} not found`);
+      const htmlFile = path.join(options.htmlDir, `${pagePath}.html`);
+      const dir = path.dirname(htmlFile);
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(htmlFile, pageHtml(pagePath, importPath(dir, modulePath), importPath(dir, bootFile)));
+      inputs[pagePath] = htmlFile;
+    }
+  }
+  return inputs;
+}
+
+/** Generates the pages' HTML at config time and keeps forbidden code out of the bundle. */
+export function pagesPlugin(options: PagesPluginOptions): Plugin {
+  return {
+    name: 'quorvane-pages',
+    config() {
+      const input = generatePages(options);
+      return {
+        root: options.htmlDir,
+        build: { rolldownOptions: { input } },
+        server: { fs: { allow: [options.projectRoot] } },
+      };
+    },
+    generateBundle(_output, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk') continue;
+        for (const id of item.moduleIds) {
+          const dir = options.forbiddenDirs.find((forbidden) => id.startsWith(forbidden + path.sep));
+          if (dir) this.error(`${path.relative(options.projectRoot, id)} must not be part of the built app`);
+        }
+      }
+    },
+  };
+}

@@ -1,0 +1,3 @@
+import { definePage } from '../../src/platform';
+
+export default definePage({ start() {} });

@@ -1,0 +1,44 @@
+import type { PushHub } from './modules/push';
+import type { NoticeLayer } from './notices';
+import type { Shell } from './shell';
+
+const SAMPLE = '{"id":1,"title":"演示通知","content":"查看商品","extra":{"name":"good","id":"1"}}';
+
+/** A small button on the host for what a phone would do by itself: notices arriving or tapped. */
+export function installDevMenu(doc: Document, layer: NoticeLayer, shell: Shell, push: PushHub): void {
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.className = 'qv-dev';
+  button.textContent = '开发';
+  button.title = '模拟推送通知';
+  button.addEventListener('click', async () => {
+    const choice = await layer.dialog({
+      kind: 'actionSheet',
+      title: '开发工具',
+      buttons: ['模拟点击通知', '模拟收到通知', '模拟应用唤起', '取消'],
+      sheet: true,
+    }).result;
+    if (choice < 1 || choice > 3) return;
+    const input = doc.createElement('input');
+    input.className = 'qv-input';
+    input.value = SAMPLE;
+    const answer = await layer.dialog({
+      kind: 'prompt',
+      title: '通知内容（JSON）',
+      buttons: ['取消', '确定'],
+      body: input,
+    }).result;
+    if (answer !== 2) return;
+    let payload: unknown;
+    try {
+      payload = JSON.parse(input.value);
+    } catch {
+      layer.toast({ msg: '不是有效的 JSON' });
+      return;
+    }
+    if (choice === 1) shell.broadcast('noticeclicked', { value: payload });
+    else if (choice === 2 && typeof payload === 'object' && payload !== null) push.deliver(payload);
+    else if (choice === 3) shell.broadcast('appintent', { appParam: payload });
+  });
+  doc.body.append(button);
+}

@@ -1,0 +1,33 @@
+import type { NativeModules } from '../../types/modules';
+import type { NoticeLayer } from '../notices';
+import type { PageRecord } from '../page-record';
+import { type CarouselPlace, createCarousel } from './carousel';
+import { createLocation } from './location';
+import { createAlipay, createPingpp, createWxPay } from './payments';
+import { createDatePicker, createPicturePicker } from './pickers';
+import type { PushHub } from './push';
+import { createShare } from './share';
+
+export interface ModuleHost {
+  win: Window & typeof globalThis;
+  layer: NoticeLayer;
+  push: PushHub;
+  place: CarouselPlace;
+}
+
+/** The development modules as one page sees them. */
+export function createModules(host: ModuleHost, record: PageRecord): NativeModules {
+  const doc = host.win.document;
+  return {
+    push: host.push.moduleFor(record),
+    location: createLocation(host.win, host.layer),
+    alipay: createAlipay(host.layer),
+    wxpay: createWxPay(host.layer),
+    pingpp: createPingpp(host.layer),
+    wxShare: createShare(host.layer, '微信'),
+    qqShare: createShare(host.layer, 'QQ'),
+    picturePicker: createPicturePicker(host.win, host.layer),
+    carousel: createCarousel(doc, host.win, record, host.place),
+    datePicker: createDatePicker(doc, host.layer),
+  };
+}

@@ -1,0 +1,35 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { pagesPlugin } from './build/pages-plugin';
+import { e2ePages } from './e2e/pages';
+import { pages } from './src/pages';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+// `vite build --mode e2e` (or QUORVANE_E2E=1) adds the browser-test fixture pages and builds
+// into a folder of its own, so dist/ never carries them.
+export default defineConfig(({ mode }) => {
+  const e2e = mode === 'e2e' || process.env.QUORVANE_E2E === '1';
+  const registries = [{ pages, moduleDir: path.join(root, 'src') }];
+  if (e2e) registries.push({ pages: e2ePages, moduleDir: path.join(root, 'e2e') });
+  const forbiddenDirs = [path.join(root, 'demo-mall')];
+  if (!e2e) forbiddenDirs.push(path.join(root, 'e2e'));
+  return {
+    base: './',
+    publicDir: path.join(root, 'public'),
+    plugins: [
+      pagesPlugin({
+        projectRoot: root,
+        htmlDir: path.join(root, e2e ? '.gen/pages-e2e' : '.gen/pages'),
+        registries,
+        forbiddenDirs,
+      }),
+    ],
+    build: {
+      outDir: path.join(root, e2e ? '.gen/dist-e2e' : 'dist'),
+      emptyOutDir: true,
+      target: 'es2022',
+    },
+  };
+});
