@@ -33,6 +33,12 @@ export interface ContractDriver {
    * `/status/<n>` under it answers HTTP n, `/text` answers a non-JSON page.
    */
   readonly echoUrl: string;
+  /**
+   * Two different page paths that open as windows without side effects in this shell (no
+   * requests, no notices, no windows of their own); the window cases open them. The windows
+   * suite fails with a clear message when a driver gives none.
+   */
+  readonly quietPages?: readonly [string, string];
   /** Frees the shell. */
   dispose(): Promise<void>;
 }

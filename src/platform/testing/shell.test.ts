@@ -171,3 +171,74 @@ describe('test shell requests', () => {
     await expect(result).resolves.toEqual({ kind: 'timeout' });
   });
 });
+
+describe('test shell frame groups, notices and modules', () => {
+  it('records frame group switches, reports changed indexes, and loads a group frame by name', async () => {
+    const shell = createTestShell();
+    const reported: number[] = [];
+    const root = await shell.loadPage(
+      definePage({
+        start(p) {
+          p.windows.openFrameGroup(
+            {
+              name: 'footer_tab',
+              rect: { x: 0, y: 0, w: 'auto', h: 600 },
+              index: 0,
+              preload: 0,
+              scrollEnabled: false,
+              frames: [
+                { name: 'main', page: 'main' },
+                { name: 'myCart', page: 'html/cart/cart', params: { tab: 1 } },
+              ],
+            },
+            (index) => reported.push(index),
+          );
+        },
+      }),
+      { path: 'index' },
+    );
+    root.platform.windows.setFrameGroupIndex('footer_tab', 1, { reload: true });
+    root.platform.windows.setFrameGroupIndex('footer_tab', 1);
+    root.platform.windows.setFrameGroupIndex('footer_tab', 7);
+    await shell.swipeFrameGroup('footer_tab', 0);
+    expect(reported).toEqual([1, 0]);
+    expect(shell.frameGroupIndexChanges.map((c) => [c.index, c.reload])).toEqual([
+      [1, true],
+      [1, false],
+      [0, false],
+    ]);
+    const cart = await shell.loadPage(blank, { frame: 'myCart' });
+    expect([cart.windowName, cart.path, cart.params]).toEqual(['root', 'html/cart/cart', { tab: 1 }]);
+  });
+
+  it('keeps dialogs open until pressed, answers queued ones at once, and rejects missing buttons', async () => {
+    const shell = createTestShell();
+    const page = await shell.loadPage(blank, { path: 'html/a' });
+    shell.answerNext('confirm', 2);
+    await expect(page.platform.notices.confirm({ msg: 'sure?' })).resolves.toBe(2);
+    const alert = page.platform.notices.alert({ title: 'T', msg: 'M' });
+    await shell.settle();
+    expect(shell.openNotice).toMatchObject({ kind: 'alert', text: 'T M', buttons: ['确定'], pressed: null });
+    expect(() => shell.pressNotice(2)).toThrow(/has no button 2/);
+    await shell.pressNotice(1);
+    await expect(alert).resolves.toBe(1);
+    expect(shell.openNotice).toBeUndefined();
+    expect(shell.notices.map((n) => n.kind)).toEqual(['confirm', 'alert']);
+  });
+
+  it('module fakes answer as configured, once-answers first, and record every call', async () => {
+    const shell = createTestShell({ permissions: { location: false } });
+    const page = await shell.loadPage(blank, { path: 'html/a' });
+    const pay = { orderInfo: 'signed' };
+    shell.modules.alipay.pay.willReturn({ code: '6001' }).willReturnOnce({ code: '4000' });
+    const codes = [];
+    for (let i = 0; i < 2; i += 1) codes.push((await page.platform.modules.alipay.pay(pay)).code);
+    expect(codes).toEqual(['4000', '6001']);
+    expect(shell.modules.alipay.pay.calls).toEqual([[pay], [pay]]);
+    await expect(page.platform.permissions.opWithPermission('location')).resolves.toBe(false);
+    await expect(page.platform.permissions.check(['location', 'camera'])).resolves.toEqual({
+      location: false,
+      camera: true,
+    });
+  });
+});

@@ -1,16 +1,13 @@
 import type { PermissionKind, SafeArea, Screen } from '../types/device';
 import type { EventExtra } from '../types/events';
-import type { PageDefinition, Platform } from '../types/platform';
+import type { PageDefinition } from '../types/platform';
 import type { StoredValue } from '../types/storage';
-import type { PageParams } from '../types/windows';
 import { FakeClock } from './clock';
 import {
   FakeApps,
   FakeCache,
   FakePermissions,
   FakeStatusBar,
-  fakeScreen,
-  fakeSettings,
   MemoryCredentials,
   MemoryStore,
 } from './device';
@@ -19,9 +16,13 @@ import { FakeHttp, type RequestMatch, type TestRequest } from './http';
 import { FakeModules } from './modules';
 import { type ModalKind, NoticeLog } from './notices';
 import { TestPage } from './page';
+import { pagePlatform, type ShellParts } from './page-platform';
+import { type LoadOptions, placePage } from './placement';
 import { forget, remember } from './registry';
 import { settle } from './settle';
 import { findLast, type TestWindow, WindowStack } from './windows';
+
+export type { LoadOptions } from './placement';
 
 /** Settings the shell serves unless a test gives its own (merged over these). */
 export const TEST_SETTINGS = {
@@ -51,19 +52,6 @@ export interface TestShellOptions {
   cacheBytes?: number;
 }
 
-export interface LoadOptions {
-  /** Page path; may be left out when the window or frame was opened already (its page is used). */
-  path?: string;
-  /** Window name; defaults to the window already holding the frame, else to the path's last part. */
-  window?: string;
-  /** Frame name inside the window (a frame of a group included); null or absent for a window page. */
-  frame?: string | null;
-  /** Page parameters; default: those the window or frame was opened with. */
-  params?: PageParams;
-  /** Markup of the page before it starts (a body, or a whole document). */
-  html?: string;
-}
-
 /** The app shell in memory, for unit tests. See the README of this folder for a tour. */
 export class TestShell {
   readonly clock: FakeClock;
@@ -80,12 +68,11 @@ export class TestShell {
   readonly #bus = new EventBus();
   readonly #stack: WindowStack;
   readonly #pages: TestPage[] = [];
-  readonly #options: TestShellOptions;
+  readonly #parts: ShellParts;
   readonly #unread: string[] = [];
   readonly #closing: Array<Promise<void>> = [];
 
   constructor(options: TestShellOptions = {}) {
-    this.#options = options;
     this.clock = new FakeClock(options.now ?? Date.UTC(2024, 0, 15, 2, 0, 0));
     this.http = new FakeHttp(this.clock);
     this.store = new MemoryStore(options.store);
@@ -107,6 +94,29 @@ export class TestShell {
         });
       },
     });
+    const screen = options.screen ?? {};
+    this.#parts = {
+      clock: this.clock,
+      http: this.http,
+      store: this.store,
+      credentials: this.credentials,
+      noticeLog: this.noticeLog,
+      statusBar: this.statusBar,
+      apps: this.apps,
+      cache: this.cache,
+      permissions: this.permissions,
+      modules: this.modules,
+      bus: this.#bus,
+      stack: this.#stack,
+      screen: {
+        os: options.os ?? 'android',
+        width: screen.width ?? 375,
+        height: screen.height ?? 667,
+        safeArea: { top: 0, bottom: 0, left: 0, right: 0, ...screen.safeArea },
+      },
+      settingsFile: 'settingsFile' in options ? options.settingsFile : this.settings,
+      settingsError: options.settingsError,
+    };
     remember(this);
   }
 
@@ -114,10 +124,10 @@ export class TestShell {
 
   /** Loads a page definition into its window or frame, runs `start`, and lets it settle. */
   async loadPage(definition: PageDefinition, options: LoadOptions = {}): Promise<TestPage> {
-    const { entry, path, frameName, params } = this.#place(options);
+    const { entry, path, frameName, params } = placePage(this.#stack, options);
     for (const old of this.#pages.filter((p) => p.entry === entry && p.frameName === frameName))
       this.#closePage(old);
-    const screen = this.#options.screen ?? {};
+    const { width, height } = this.#parts.screen;
     const page = new TestPage({
       path,
       windowName: entry.name,
@@ -125,10 +135,10 @@ export class TestShell {
       params,
       entry,
       html: options.html,
-      width: screen.width ?? 375,
-      height: screen.height ?? 667,
+      width,
+      height,
     });
-    page.attach(this.#platformFor(page));
+    page.attach(pagePlatform(page, this.#parts));
     this.#pages.push(page);
     await definition.start(page.platform);
     await settle();
@@ -296,101 +306,6 @@ export class TestShell {
     }
   }
 
-  #place(options: LoadOptions): {
-    entry: TestWindow;
-    path: string;
-    frameName: string | null;
-    params: PageParams;
-  } {
-    const frameName = options.frame ?? null;
-    const name = options.window ?? this.#windowHolding(frameName) ?? defaultWindowName(options.path);
-    let entry = this.#stack.find(name);
-    if (frameName === null) {
-      const path = options.path ?? entry?.page;
-      if (!path) throw new Error(`loadPage: window ${name} is not open; give a path`);
-      if (!entry || entry.page !== path) {
-        entry = this.#stack.open({ name, page: path, params: options.params ?? {} }, '(test)');
-        this.#stack.opened.pop();
-      }
-      if (options.params) entry.params = { ...options.params };
-      return { entry, path, frameName, params: entry.params };
-    }
-    if (!entry) {
-      entry = this.#stack.open({ name, page: '(test)' }, '(test)');
-      this.#stack.opened.pop();
-    }
-    const known = [...entry.frames, ...entry.frameGroups.flatMap((g) => g.frames)].find(
-      (f) => f.name === frameName,
-    );
-    const path = options.path ?? known?.page;
-    if (!path) throw new Error(`loadPage: frame ${frameName} is not open in ${name}; give a path`);
-    if (!known)
-      entry.frames.push({
-        name: frameName,
-        page: path,
-        params: options.params ?? {},
-        rect: undefined,
-        reloads: 0,
-      });
-    return { entry, path, frameName, params: { ...(options.params ?? known?.params ?? {}) } };
-  }
-
-  #windowHolding(frameName: string | null): string | undefined {
-    if (frameName === null) return undefined;
-    const holds = (w: TestWindow) =>
-      w.frames.some((f) => f.name === frameName) ||
-      w.frameGroups.some((g) => g.frames.some((f) => f.name === frameName));
-    return findLast(this.#stack.windows, holds)?.name;
-  }
-
-  #platformFor(page: TestPage): Platform {
-    const clock = this.clock;
-    const guard = (callback: () => void) => () => {
-      if (!page.closed) callback();
-    };
-    const screen = this.#options.screen ?? {};
-    const safeArea = { top: 0, bottom: 0, left: 0, right: 0, ...screen.safeArea };
-    const settingsFile = 'settingsFile' in this.#options ? this.#options.settingsFile : this.settings;
-    return {
-      page: { path: page.path, windowName: page.windowName, frameName: page.frameName, params: page.params },
-      windows: this.#stack.windowsFor({
-        path: page.path,
-        frameName: page.frameName,
-        window: () => (this.#stack.windows.includes(page.entry) ? page.entry : undefined),
-      }),
-      events: this.#bus.eventsFor(page, page.path),
-      store: this.store,
-      credentials: this.credentials,
-      notices: this.noticeLog.noticesFor(page.path),
-      refresh: {
-        enable: (onRefresh) => Object.assign(page.refresh, { enabled: true, onRefresh }),
-        done: () => Object.assign(page.refresh, { running: false, doneCalls: page.refresh.doneCalls + 1 }),
-      },
-      http: this.http.clientFor(page.path),
-      timers: {
-        setTimeout: (callback, ms) => clock.setTimeout(guard(callback), ms, page),
-        clearTimeout: (id) => clock.clear(id),
-        setInterval: (callback, ms) => clock.setInterval(guard(callback), ms, page),
-        clearInterval: (id) => clock.clear(id),
-        now: () => clock.now(),
-      },
-      screen: fakeScreen({
-        os: this.#options.os ?? 'android',
-        width: screen.width ?? 375,
-        height: screen.height ?? 667,
-        safeArea,
-      }),
-      statusBar: this.statusBar.statusBarFor(page.path),
-      apps: this.apps.native(),
-      cache: this.cache,
-      permissions: this.permissions.native(),
-      modules: this.modules.native(),
-      settings: fakeSettings(JSON.parse(JSON.stringify(settingsFile ?? null)), this.#options.settingsError),
-      document: page.document,
-      window: page.window,
-    };
-  }
-
   #pagesOf(entry: TestWindow | undefined): TestPage[] {
     return entry ? this.pages.filter((p) => p.entry === entry) : [];
   }
@@ -409,13 +324,6 @@ export class TestShell {
       page.close().then((unread) => void this.#unread.push(...unread.map((m) => `${page.path}: ${m}`))),
     );
   }
-}
-
-/** `html/user/login` -> `login`, `html/product/good_win` -> `good`, `index` -> `root`. */
-function defaultWindowName(path: string | undefined): string {
-  if (!path) throw new Error('loadPage: give a path or a window');
-  if (path === 'index') return 'root';
-  return (path.split('/').pop() ?? path).replace(/_win$/, '');
 }
 
 export function createTestShell(options?: TestShellOptions): TestShell {

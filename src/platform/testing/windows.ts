@@ -185,7 +185,11 @@ export class WindowStack {
     };
   }
 
-  /** Switches a group's index (a page's call, or a swipe when `swiped`), reporting it to the opener. */
+  /**
+   * Switches a group's index (a page's call, or a swipe). Every switch is recorded; the
+   * opener hears of it only when the index changed. Indexes out of range are ignored, as the
+   * browser shell does.
+   */
   setGroupIndex(
     entry: TestWindow,
     name: string,
@@ -193,14 +197,14 @@ export class WindowStack {
     options: SetFrameGroupIndexOptions = {},
   ): void {
     const group = entry.frameGroups.find((g) => g.name === name);
-    if (!group) return;
-    if (!Number.isInteger(index) || index < 0 || index >= group.frames.length) {
-      throw new Error(`frame group ${name} has no index ${index}`);
-    }
+    if (!group || !Number.isInteger(index) || index < 0 || index >= group.frames.length) return;
+    const changed = group.index !== index;
     group.index = index;
     const change = { animated: !!options.animated, reload: !!options.reload };
     this.indexChanges.push({ window: entry.name, group: name, index, ...change });
-    group.onIndexChange?.(index);
+    const report = group.onIndexChange;
+    // Reported after the call returns, as a shell reports across pages.
+    if (changed && report) queueMicrotask(() => report(index));
   }
 
   #openFrame(entry: TestWindow, options: OpenFrameOptions): void {

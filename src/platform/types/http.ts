@@ -10,7 +10,7 @@ export interface HttpRequest {
   /** Absolute URL, already in its final form. */
   url: string;
   method: HttpMethod;
-  /** Form fields: the body of a POST, added to the query of a GET by the caller. */
+  /** Form fields: the body of a POST; the client adds them to the query of a GET. */
   body?: ReadonlyArray<readonly [string, string]>;
   /** Milliseconds before the request gives up. */
   timeoutMs?: number;
