@@ -24,8 +24,10 @@ export async function acceptNotice(p: Platform, notice: HTMLElement): Promise<vo
       missing = 1;
     }
   }
+  // Read before the location step: on iOS the request's answer only comes later.
+  const askStorage = missing === 1;
   await ask(p, 'location');
-  if (missing === 1) await ask(p, 'storage');
+  if (askStorage) await ask(p, 'storage');
 }
 
 async function ask(p: Platform, kind: 'location' | 'storage'): Promise<void> {
