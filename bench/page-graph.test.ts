@@ -3,7 +3,14 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listPages, loadOfPage, resolveReference, sharedFiles, staticImports } from './page-graph';
+import {
+  dynamicImports,
+  listPages,
+  loadOfPage,
+  resolveReference,
+  sharedFiles,
+  staticImports,
+} from './page-graph';
 
 describe('staticImports', () => {
   it.each([
@@ -14,6 +21,17 @@ describe('staticImports', () => {
     ['const later=()=>import("./lazy.js");export{later};', []],
   ])('finds the static imports of %s', (code, expected) => {
     expect(staticImports(code)).toEqual(expected);
+  });
+});
+
+describe('dynamicImports', () => {
+  it.each([
+    ['import("./a.js").then(f)', ['./a.js']],
+    ['import(`./host-x.js`)', ['./host-x.js']],
+    // A name computed at run time cannot be followed.
+    ['import(`./$' + '{name}.js`);import(name)', []],
+  ])('finds the literal dynamic imports of %s', (code, expected) => {
+    expect(dynamicImports(code)).toEqual(expected);
   });
 });
 
@@ -45,7 +63,8 @@ describe('page loads', () => {
       'assets/platform.js': 'export*from"./url.js";export const p=1;',
       'assets/url.js': 'export const u=1;',
       'assets/texts.js': 'export const t="登录";',
-      'assets/lazy.js': 'export const l=1;',
+      'assets/lazy.js': 'import{p}from"./platform.js";import"./lazy-part.js";export const l=1;',
+      'assets/lazy-part.js': 'export const m=1;',
     };
     for (const [name, content] of Object.entries(files)) await writeFile(path.join(dist, name), content);
   });
@@ -62,6 +81,8 @@ describe('page loads', () => {
       'assets/texts.js',
       'assets/url.js',
     ]);
+    expect([...host.lazyFiles].sort()).toEqual(['assets/lazy-part.js', 'assets/lazy.js']);
+    expect(login.lazyFiles.size).toBe(0);
     expect(sharedFiles([host, login])).toEqual(['assets/platform.js', 'assets/url.js']);
   });
 });

@@ -8,6 +8,8 @@ export interface PageLoad {
   readonly page: string;
   /** JS files (relative to dist) reached through module scripts, modulepreload links and static imports. */
   readonly files: ReadonlySet<string>;
+  /** JS files only reached through dynamic `import()` (loaded when the page asks, e.g. the host). */
+  readonly lazyFiles: ReadonlySet<string>;
   /** Gzip bytes of inline module scripts. */
   readonly inlineGzip: number;
 }
@@ -18,6 +20,9 @@ const PRELOAD = /<link\b[^>]*\brel=["']?modulepreload["']?[^>]*>/gi;
 const ATTRIBUTE = (name: string) => new RegExp(`\\b${name}=(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i');
 /** `import x from "y"`, `import "y"`, `export * from "y"`; dynamic `import("y")` is left out on purpose. */
 const STATIC_IMPORT = /(?:^|[;\n}])\s*(?:import|export)\s*(?:[\w$*\s{},]*?\s*from\s*)?["']([^"'\n]+)["']/g;
+
+/** `import("./x.js")` with a literal name (quotes or a template without substitutions). */
+const DYNAMIC_IMPORT = /\bimport\(\s*(["'`])([^"'`$\n]+)\1\s*\)/g;
 
 function attribute(tag: string, name: string): string | undefined {
   const match = ATTRIBUTE(name).exec(tag);
@@ -36,6 +41,10 @@ export function resolveReference(fromFile: string, reference: string): string | 
 
 export function staticImports(code: string): string[] {
   return [...code.matchAll(STATIC_IMPORT)].map((match) => match[1] ?? '').filter((name) => name !== '');
+}
+
+export function dynamicImports(code: string): string[] {
+  return [...code.matchAll(DYNAMIC_IMPORT)].map((match) => match[2] ?? '').filter((name) => name !== '');
 }
 
 export async function listPages(distDir: string, under = ''): Promise<string[]> {
@@ -74,17 +83,35 @@ export async function loadOfPage(distDir: string, page: string): Promise<PageLoa
     }
   }
   const files = new Set<string>();
+  const lazyRoots = await follow(distDir, roots, files);
+  const lazyFiles = new Set<string>();
+  let pendingLazy = lazyRoots.filter((file) => !files.has(file));
+  while (pendingLazy.length > 0) {
+    const more = await follow(distDir, pendingLazy, lazyFiles);
+    pendingLazy = more.filter((file) => !files.has(file) && !lazyFiles.has(file));
+  }
+  for (const file of files) lazyFiles.delete(file);
+  return { page, files, lazyFiles, inlineGzip };
+}
+
+/** Adds the static closure of `roots` to `seen`; gives the targets of dynamic imports met on the way. */
+async function follow(distDir: string, roots: readonly string[], seen: Set<string>): Promise<string[]> {
+  const dynamic: string[] = [];
   const pending = [...roots];
   for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
-    if (files.has(file)) continue;
-    files.add(file);
+    if (seen.has(file)) continue;
+    seen.add(file);
     const code = await readFile(path.join(distDir, file), 'utf8');
     for (const name of staticImports(code)) {
       const next = resolveReference(file, name);
-      if (next && !files.has(next)) pending.push(next);
+      if (next && !seen.has(next)) pending.push(next);
+    }
+    for (const name of dynamicImports(code)) {
+      const next = resolveReference(file, name);
+      if (next) dynamic.push(next);
     }
   }
-  return { page, files, inlineGzip };
+  return dynamic;
 }
 
 export function gzipSize(content: Buffer): number {

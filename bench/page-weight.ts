@@ -21,7 +21,7 @@ async function main(): Promise<number> {
   }
   const loads = await Promise.all(pages.map((page) => loadOfPage(distDir, page)));
   const sizes = new Map<string, number>();
-  for (const file of new Set(loads.flatMap((load) => [...load.files]))) {
+  for (const file of new Set(loads.flatMap((load) => [...load.files, ...load.lazyFiles]))) {
     sizes.set(file, gzipSize(await readFile(path.join(distDir, file))));
   }
   const total = (files: Iterable<string>) =>
@@ -31,14 +31,16 @@ async function main(): Promise<number> {
 
   const width = Math.max(...pages.map((page) => page.length));
   console.log(`JavaScript per page, gzip (${pages.length} pages in ${path.relative(root, distDir) || '.'})`);
-  console.log(`${'page'.padEnd(width)}  ${'total'.padStart(9)}  ${'own'.padStart(9)}  files`);
+  const row = (page: string, ...cells: string[]) =>
+    `${page.padEnd(width)}  ${cells.map((cell) => cell.padStart(9)).join('  ')}`;
+  console.log(row('page', 'total', 'own', 'lazy', 'files'));
   for (const load of loads) {
     const all = total(load.files) + load.inlineGzip;
-    const own = all - sharedBytes;
     console.log(
-      `${load.page.padEnd(width)}  ${kb(all).padStart(9)}  ${kb(own).padStart(9)}  ${load.files.size}`,
+      row(load.page, kb(all), kb(all - sharedBytes), kb(total(load.lazyFiles)), String(load.files.size)),
     );
   }
+  console.log('total: loaded before the page runs; own: total less the shared code; lazy: dynamic imports.');
   console.log('');
   console.log(`Shared by every page: ${kb(sharedBytes)} gzip (budget ${kb(SHARED_BUDGET_BYTES)})`);
   for (const file of shared) console.log(`  ${file}  ${kb(sizes.get(file) ?? 0)}`);
