@@ -7,6 +7,8 @@ async function showMember(p: Platform, line: HTMLElement): Promise<void> {
   const login = await readLoginValues(p);
   line.textContent = login.uid === '' ? '未登录' : `当前会员：${login.username}`;
   line.dataset.uid = login.uid;
+  // Whether the page got a password from the protected store (never the password itself).
+  line.dataset.password = login.password === '' ? 'none' : 'held';
 }
 
 export default definePage({

@@ -48,3 +48,10 @@ export function tap(element: HTMLElement, action: () => void): void {
     action();
   });
 }
+
+/** The form around a screen's fields; it never submits itself (the screen's buttons post). */
+export function form(doc: Document, className: string, children: readonly Child[]): HTMLFormElement {
+  const element = el(doc, 'form', { className, attrs: { novalidate: '' } }, children);
+  element.addEventListener('submit', (event) => event.preventDefault());
+  return element;
+}

@@ -1,5 +1,5 @@
 import { loginTexts as t } from '../texts/login';
-import { el, field } from './dom';
+import { el, field, form } from './dom';
 
 /** The login window's elements that its operations read and change. */
 export interface LoginView {
@@ -72,7 +72,7 @@ export function buildLoginView(doc: Document): LoginView {
   for (const button of [mobileLogin, passwordLogin]) button.type = 'button';
 
   doc.body.append(
-    el(doc, 'div', { className: 'login' }, [
+    form(doc, 'login', [
       el(doc, 'header', {}, [close]),
       el(doc, 'h1', { text: t.heading }),
       mobileRow,

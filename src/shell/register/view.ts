@@ -1,4 +1,4 @@
-import { el, field } from '../login/dom';
+import { el, field, form } from '../login/dom';
 import { loginTexts, registerTexts as t } from '../texts/login';
 
 /** Registration (`register`) or password reset (`reset`): the same fields, other texts. */
@@ -40,7 +40,7 @@ export function buildAccountView(doc: Document, mode: AccountMode): AccountView 
   for (const button of [sendSms, submit]) button.type = 'button';
 
   doc.body.append(
-    el(doc, 'div', { className: 'account' }, [
+    form(doc, 'account', [
       el(doc, 'header', {}, [close]),
       el(doc, 'h1', { text: mode === 'register' ? t.registerHeading : t.resetHeading }),
       row(doc, username),
