@@ -19,6 +19,7 @@ export interface LoginScreen {
 export function loginOperations(screen: LoginScreen) {
   const { p, view, config, countdown } = screen;
   let loginInFlight = false;
+  let succeeded = false;
   let codeRequested = false;
 
   const progress = () =>
@@ -35,6 +36,8 @@ export function loginOperations(screen: LoginScreen) {
         p.notices.toast({ msg: outcome.message });
         return;
       }
+      // The window is done: no second login while the state is written and it closes.
+      succeeded = true;
       p.notices.toast({ msg: t.success });
       const login: NewLogin = { username: outcome.username, uid: outcome.uid, password };
       void writeLoginState(p, config.credentials, login).then(() => {
@@ -42,7 +45,7 @@ export function loginOperations(screen: LoginScreen) {
         p.windows.closeWindow();
       });
     }).finally(() => {
-      loginInFlight = false;
+      loginInFlight = succeeded;
     });
   }
 
