@@ -1,0 +1,178 @@
+// Browser-test harness: the demo mall on a free loopback port, the system's Chromium, and a
+// fresh browser context per test. Any console message or page error from any frame fails
+// the test that caused it, unless the test takes it as expected.
+import { accessSync, constants, existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { type DemoMall, startDemoMall } from '../demo-mall/server';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+/** Where `vite build --mode e2e` puts the app with its fixture pages. */
+export const E2E_DIST = path.join(root, '.gen/dist-e2e');
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function findChromium(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return given;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export interface FrameQuery {
+  /** Window name of the page. */
+  window?: string;
+  /** Frame name; null for the window's own page. */
+  frame?: string | null;
+}
+
+/** One app opened in a fresh browser context. */
+export class App {
+  private problems: string[] = [];
+  private expected: RegExp[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly mall: DemoMall,
+  ) {
+    page.on('console', (message) => {
+      this.problems.push(`console.${message.type()} ${message.location().url}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    page.on('crash', () => this.problems.push('the page crashed'));
+  }
+
+  /** Address of a path of the app (`index.html`, `html/e2e/probe_win.html?id=5`). */
+  url(appPath: string): string {
+    return new URL(appPath, this.mall.url).href;
+  }
+
+  async goto(appPath: string): Promise<void> {
+    await this.page.goto(this.url(appPath));
+  }
+
+  /** The iframe of a page of the app (topmost when several match), once its document has loaded. */
+  async frame(pagePath: string, query: FrameQuery = {}): Promise<Frame> {
+    let selector = `iframe.qv-page[data-qv-page="${pagePath}"]`;
+    if (query.window !== undefined) selector += `[data-qv-window="${query.window}"]`;
+    if (query.frame === null) selector += ':not([data-qv-frame])';
+    else if (query.frame !== undefined) selector += `[data-qv-frame="${query.frame}"]`;
+    const element = this.page.locator(selector).last();
+    await element.waitFor({ state: 'attached' });
+    const frame = await (await element.elementHandle())?.contentFrame();
+    if (!frame) throw new Error(`no document in ${selector}`);
+    await frame.waitForLoadState('load');
+    return frame;
+  }
+
+  /** Names of the open windows, bottom to top, as the host has them. */
+  windowNames(): Promise<string[]> {
+    return this.page.$$eval('.qv-window', (windows) =>
+      windows
+        .map((w) => ({
+          name: (w as HTMLElement).dataset.qvWindow ?? '',
+          z: Number((w as HTMLElement).style.zIndex),
+        }))
+        .sort((a, b) => a.z - b.z)
+        .map((w) => w.name),
+    );
+  }
+
+  /** Texts of the notices the host shows now. */
+  noticeTexts(): Promise<string[]> {
+    return this.page.$$eval('.qv-notices > *', (items) => items.map((item) => item.textContent ?? ''));
+  }
+
+  /** Takes the console messages and page errors seen so far, so they do not fail the test. */
+  takeProblems(): string[] {
+    return this.problems.splice(0);
+  }
+
+  /** Lets reports matching `pattern` pass for the rest of the test (a failed load it asked for). */
+  expectProblems(pattern: RegExp): void {
+    this.expected.push(pattern);
+  }
+
+  /** Fails when anything was reported that the test did not take or expect. */
+  checkQuiet(): void {
+    const problems = this.takeProblems().filter((p) => !this.expected.some((pattern) => pattern.test(p)));
+    if (problems.length > 0) throw new Error(`the browser reported:\n${problems.join('\n')}`);
+  }
+}
+
+export interface E2E {
+  readonly mall: DemoMall;
+  /**
+   * Opens a path of the app in a fresh browser context (own cookies and storage); `prepare`
+   * runs before the first navigation (to route requests, say).
+   */
+  open(appPath: string, prepare?: (page: Page) => Promise<unknown>): Promise<App>;
+}
+
+/** Sets up the demo mall and Chromium for the tests of this file. */
+export function useE2E(): E2E {
+  let mall: DemoMall | undefined;
+  let browser: Browser | undefined;
+  let contexts: Array<{ context: BrowserContext; app: App }> = [];
+
+  beforeAll(async () => {
+    if (!existsSync(path.join(E2E_DIST, 'index.html'))) {
+      throw new Error(
+        `${E2E_DIST} is missing: run "npm run test:e2e", which builds the app with its fixture pages`,
+      );
+    }
+    mall = await startDemoMall({ port: 0, distDir: E2E_DIST, testRoutes: true, quiet: true });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await mall?.close();
+  });
+
+  beforeEach(() => {
+    contexts = [];
+  });
+
+  afterEach(async () => {
+    const opened = contexts;
+    contexts = [];
+    for (const { context } of opened) await context.close();
+    for (const { app } of opened) app.checkQuiet();
+  });
+
+  return {
+    get mall() {
+      if (!mall) throw new Error('the demo mall is not running yet');
+      return mall;
+    },
+    async open(appPath, prepare) {
+      if (!browser || !mall) throw new Error('the browser is not running yet');
+      const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
+      const app = new App(await context.newPage(), mall);
+      contexts.push({ context, app });
+      await prepare?.(app.page);
+      await app.goto(appPath);
+      return app;
+    },
+  };
+}
