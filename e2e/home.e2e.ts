@@ -1,0 +1,127 @@
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type App, useE2E } from './harness';
+
+const e2e = useE2E();
+
+/** The app opened with the first-run notice already accepted. */
+async function returningApp(): Promise<App> {
+  const app = await e2e.open('index.html');
+  await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
+  await app.page.reload();
+  return app;
+}
+
+function root(app: App): Promise<Frame> {
+  return app.frame('index', { window: 'root', frame: null });
+}
+
+/** The home frame once the demo mall's front is drawn. */
+async function home(app: App): Promise<Frame> {
+  const main = await app.frame('main', { frame: 'main' });
+  await main.locator('.content-slide .goods').first().waitFor();
+  return main;
+}
+
+const mark = (frame: Frame) => frame.evaluate(() => Object.assign(window, { qvMark: 'kept' }).qvMark);
+const marked = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { qvMark?: string }).qvMark ?? 'reloaded');
+
+describe('start window and home page', () => {
+  it('a newcomer sees the tab bar and the demo mall front: channels, menu, goods and the fragment', async () => {
+    const app = await returningApp();
+    const start = await root(app);
+    expect(await start.locator('.tab .tab-label').allTextContents()).toEqual([
+      '首页',
+      '分类',
+      '附近店铺',
+      '购物车',
+      '个人',
+    ]);
+    expect(await start.locator('#nums').isHidden()).toBe(true);
+    const main = await home(app);
+    expect(await main.locator('#header_tab .tab').allTextContents()).toEqual([
+      '推荐',
+      '家居日用',
+      '食品生鲜',
+      '服饰鞋包',
+      '数码家电',
+      '美妆个护',
+    ]);
+    expect(await main.locator('.content-slide').first().locator('.nav li').count()).toBe(15);
+    expect(await main.locator('.goods-name').first().textContent()).toBe('不锈钢保温杯 500ml');
+    expect(await main.locator('.goods-price').first().textContent()).toBe('￥59.00');
+    await expect.poll(() => main.locator('#news .tpl-tip').textContent()).toMatch(/^为你精选 \d+ 件好物$/);
+
+    await main.locator('#header_tab .tab', { hasText: '食品生鲜' }).click();
+    const column = main.locator('#cat_news_2 .tpl-tip');
+    await expect.poll(() => column.textContent()).toMatch(/^为你精选 \d+ 件好物$/);
+    expect(await main.locator('.content-slide[data-cat="2"] .nav-name').allTextContents()).toContain(
+      '米面粮油',
+    );
+  });
+
+  it('tapping a goods item opens the goods window with its id', async () => {
+    const app = await returningApp();
+    const main = await home(app);
+    await main.locator('.content-slide').first().locator('.goods').first().click();
+    const good = await app.frame('html/product/good_win', { window: 'good' });
+    expect(await good.textContent('[data-param="id"]')).toBe('101');
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'good']);
+  });
+
+  it('the catalogue, cart and user tabs reload on every tap; home and the shop street keep their content', async () => {
+    const app = await returningApp();
+    const start = await root(app);
+    await mark(await home(app));
+    const tap = async (id: string) => {
+      await start.click(`#${id}`);
+      await expect.poll(() => start.locator('.tab.active').getAttribute('id')).toBe(id);
+    };
+    await tap('tabbar5');
+    const supplier = await app.frame('html/supplier/supplier', { frame: 'supplier' });
+    await mark(supplier);
+    for (const [id, page, frame] of [
+      ['tabbar2', 'html/catelog/catelog', 'category'],
+      ['tabbar3', 'html/cart/cart', 'myCart'],
+      ['tabbar4', 'html/user/user', 'user'],
+    ] as const) {
+      await tap(id);
+      await mark(await app.frame(page, { frame }));
+      await tap('tabbar1');
+      await tap(id);
+      await expect.poll(async () => marked(await app.frame(page, { frame }))).toBe('reloaded');
+    }
+    await tap('tabbar5');
+    await tap('tabbar1');
+    expect(await marked(supplier)).toBe('kept');
+    expect(await marked(await app.frame('main', { frame: 'main' }))).toBe('kept');
+  });
+
+  it('shows the first-run notice once; after 同意 and a reload it stays away', async () => {
+    const app = await e2e.open('index.html');
+    const launch = await app.frame('launch', { window: 'launch' });
+    expect(await launch.textContent('.notice-title')).toBe('个人隐私保护指引');
+    await launch.click('.agree');
+    // The location step asks; the answer does not matter here.
+    const allow = app.page.locator('.qv-notices button', { hasText: '允许' }).last();
+    await allow.waitFor();
+    await allow.click();
+    await expect.poll(() => launch.locator('.notice').isHidden()).toBe(true);
+    await launch.click('.enter');
+    await expect.poll(() => app.windowNames()).toEqual(['root']);
+
+    await app.page.reload();
+    await home(app);
+    expect(await app.windowNames()).toEqual(['root']);
+  });
+
+  it('keeps showing the first-run notice at each start until it is accepted', async () => {
+    const app = await e2e.open('index.html');
+    await app.frame('launch', { window: 'launch' });
+    await app.page.reload();
+    const again = await app.frame('launch', { window: 'launch' });
+    expect(await again.locator('.notice').isVisible()).toBe(true);
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'launch']);
+  });
+});
