@@ -1,4 +1,5 @@
 import type { Timers } from '../../platform';
+import './slider.css';
 
 export interface SliderOptions {
   timers: Timers;
