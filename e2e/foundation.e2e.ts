@@ -303,3 +303,26 @@ describe('shell events and notices', () => {
     expect(await win.locator('[data-qv-refresh]').count()).toBe(0);
   });
 });
+
+describe('events from the browser and the dev menu', () => {
+  test('going offline and back reaches the pages as offline and online', async () => {
+    const { app, win } = await probeWindow('?listen=offline,online');
+    await app.page.context().setOffline(true);
+    await app.page.context().setOffline(false);
+    await expect
+      .poll(async () => (await heardIn(win)).map((h: Heard[number]) => h.name))
+      .toEqual(['offline', 'online']);
+  });
+
+  test('a notice tapped from the dev menu reaches the pages as noticeclicked with its payload', async () => {
+    const { app, win } = await probeWindow();
+    await app.page.click('.qv-dev');
+    await app.page.locator('.qv-sheet').getByText('模拟点击通知').click();
+    const dialog = app.page.locator('.qv-dialog');
+    await dialog.locator('input').fill('{"extra":{"name":"good","id":"12"}}');
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect
+      .poll(() => heardIn(win))
+      .toContainEqual({ name: 'noticeclicked', extra: { value: { extra: { name: 'good', id: '12' } } } });
+  });
+});

@@ -1,0 +1,61 @@
+import { createAppOpener } from './device';
+import type { DialogSpec, NoticeLayer } from './notices';
+
+function opener(answer = 2) {
+  const clicked: string[] = [];
+  const opened: unknown[][] = [];
+  const asked: DialogSpec[] = [];
+  const win = {
+    open: (...args: unknown[]) => opened.push(args),
+    document: {
+      createElement: () => {
+        const link = { href: '', rel: '', click: () => clicked.push(link.href) };
+        return link;
+      },
+    },
+  } as unknown as Window;
+  const layer = {
+    dialog: (spec: DialogSpec) => {
+      asked.push(spec);
+      return { result: Promise.resolve(answer), close() {} };
+    },
+  } as unknown as NoticeLayer;
+  return { apps: createAppOpener(win, layer), clicked, opened, asked };
+}
+
+test.each([
+  'javascript:alert(1)',
+  'JavaScript:alert(1)',
+  'data:text/html,<b>x</b>',
+  'file:///etc/passwd',
+  'not a url',
+])('%s is never opened', async (url) => {
+  const { apps, clicked, opened, asked } = opener();
+  expect(await apps.open(url)).toBe(false);
+  expect([clicked, opened, asked]).toEqual([[], [], []]);
+});
+
+test('a web page opens in a new tab without a way back to the app', async () => {
+  const { apps, opened } = opener();
+  expect(await apps.open('https://shop.example.com/a')).toBe(true);
+  expect(opened).toEqual([['https://shop.example.com/a', '_blank', 'noopener,noreferrer']]);
+});
+
+test('a phone number is dialled at once', async () => {
+  const { apps, clicked, asked } = opener();
+  expect(await apps.open('tel:400-000-0000')).toBe(true);
+  expect([clicked, asked]).toEqual([['tel:400-000-0000'], []]);
+});
+
+test.each([
+  [2, true, ['mqqwpa://im/chat?chat_type=wpa&uin=1']],
+  [1, false, []],
+])(
+  'another app opens only when the person says it is there (answer %i)',
+  async (answer, result, clickedUrls) => {
+    const { apps, clicked, asked } = opener(answer);
+    expect(await apps.open('mqqwpa://im/chat?chat_type=wpa&uin=1')).toBe(result);
+    expect(clicked).toEqual(clickedUrls);
+    expect(asked[0]?.msg).toBe('mqqwpa://im/chat?chat_type=wpa&uin=1');
+  },
+);
