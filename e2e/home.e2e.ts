@@ -1,8 +1,10 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { readDemoSettings } from '../demo-mall/demo-settings';
 import { type App, useE2E } from './harness';
 
 const e2e = useE2E();
+const demo = readDemoSettings().demo_member;
 
 /** The app opened with the first-run notice already accepted. */
 async function returningApp(): Promise<App> {
@@ -59,6 +61,25 @@ describe('start window and home page', () => {
     expect(await main.locator('.content-slide[data-cat="2"] .nav-name').allTextContents()).toContain(
       '米面粮油',
     );
+  });
+
+  it("after a member logs in, the cart badge shows the member's cart count", async () => {
+    const app = await returningApp();
+    const start = await root(app);
+    await start.click('#tabbar4');
+    const user = await app.frame('html/user/user', { frame: 'user' });
+    await user.click('#openLogin');
+    const login = await app.frame('html/user/login', { window: 'login' });
+    await login.click('.switch');
+    await login.fill('#username', demo.user_name);
+    await login.fill('#password', demo.password);
+    await login.click('#passwordLogin');
+    await expect.poll(() => app.windowNames()).toEqual(['root']);
+    const member = e2e.mall.state.memberByName(demo.user_name);
+    const count = String(member ? e2e.mall.state.cartCount(member.id) : 'no member');
+    expect(count).not.toBe('0');
+    await expect.poll(() => start.locator('#nums').isVisible()).toBe(true);
+    expect(await start.textContent('#nums')).toBe(count);
   });
 
   it('tapping a goods item opens the goods window with its id', async () => {
