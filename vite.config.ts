@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { pagesPlugin } from './build/pages-plugin';
-import { e2ePages } from './e2e/pages';
-import { pages } from './src/pages';
+import { pagesPlugin } from './build/pages-plugin.ts';
+import { e2ePages } from './e2e/pages.ts';
+import { pages } from './src/pages.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 

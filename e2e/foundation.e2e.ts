@@ -266,9 +266,8 @@ describe('shell events and notices', () => {
     const answer = win.evaluate(() =>
       (window as unknown as ProbeWindow).qv.notices.confirm({ title: '<b>删除</b>', msg: '确定删除吗？' }),
     );
-    const dialog = app.page.locator('.qv-dialog');
-    await expect.poll(() => dialog.textContent()).toContain('<b>删除</b>');
-    await dialog.getByText('确定', { exact: true }).click();
+    await app.waitForNotice('<b>删除</b>');
+    await app.pressNotice('确定');
     expect(await answer).toBe(2);
   });
 

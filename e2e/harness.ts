@@ -70,7 +70,7 @@ export class App {
     await this.page.goto(this.url(appPath));
   }
 
-  /** The iframe of a page of the app (topmost when several match), once its document has loaded. */
+  /** The iframe of a page of the app (the last opened when several match), once its document has loaded. */
   async frame(pagePath: string, query: FrameQuery = {}): Promise<Frame> {
     let selector = `iframe.qv-page[data-qv-page="${pagePath}"]`;
     if (query.window !== undefined) selector += `[data-qv-window="${query.window}"]`;
@@ -100,6 +100,20 @@ export class App {
   /** Texts of the notices the host shows now. */
   noticeTexts(): Promise<string[]> {
     return this.page.$$eval('.qv-notices > *', (items) => items.map((item) => item.textContent ?? ''));
+  }
+
+  /** Waits until a notice showing `text` is drawn. */
+  async waitForNotice(text: string): Promise<void> {
+    await this.page.locator('.qv-notices > *').filter({ hasText: text }).last().waitFor();
+  }
+
+  /** Presses the button labelled `label` of the topmost dialog or sheet. */
+  async pressNotice(label: string): Promise<void> {
+    await this.page
+      .locator('.qv-notices .qv-backdrop')
+      .last()
+      .getByRole('button', { name: label, exact: true })
+      .click();
   }
 
   /** Takes the console messages and page errors seen so far, so they do not fail the test. */

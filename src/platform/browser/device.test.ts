@@ -1,10 +1,10 @@
 import { createAppOpener } from './device';
-import type { DialogSpec, NoticeLayer } from './notices';
+import type { DialogOptions, NoticeLayer } from './notices';
 
 function opener(answer = 2) {
   const clicked: string[] = [];
   const opened: unknown[][] = [];
-  const asked: DialogSpec[] = [];
+  const asked: DialogOptions[] = [];
   const win = {
     open: (...args: unknown[]) => opened.push(args),
     document: {
@@ -15,8 +15,8 @@ function opener(answer = 2) {
     },
   } as unknown as Window;
   const layer = {
-    dialog: (spec: DialogSpec) => {
-      asked.push(spec);
+    dialog: (options: DialogOptions) => {
+      asked.push(options);
       return { result: Promise.resolve(answer), close() {} };
     },
   } as unknown as NoticeLayer;

@@ -9,7 +9,7 @@ export interface MountedPage {
 }
 
 interface Slot {
-  readonly spec: FrameGroupFrame;
+  readonly frame: FrameGroupFrame;
   readonly holder: HTMLElement;
   page: MountedPage | null;
 }
@@ -47,12 +47,12 @@ export class FrameGroup {
     this.strip = doc.createElement('div');
     this.strip.className = 'qv-group-strip';
     this.element.append(this.strip);
-    this.slots = options.frames.map((spec, i) => {
+    this.slots = options.frames.map((frame, i) => {
       const holder = doc.createElement('div');
       holder.className = 'qv-group-slot';
       holder.style.left = `${i * 100}%`;
       this.strip.append(holder);
-      return { spec: { ...spec, params: { ...spec.params } }, holder, page: null };
+      return { frame: { ...frame, params: { ...frame.params } }, holder, page: null };
     });
   }
 
@@ -91,7 +91,7 @@ export class FrameGroup {
   private load(i: number): void {
     const slot = this.slots[i];
     if (!slot || slot.page) return;
-    slot.page = this.mount(slot.spec);
+    slot.page = this.mount(slot.frame);
     slot.holder.append(slot.page.iframe);
   }
 

@@ -3,7 +3,7 @@ import type { Notices, ProgressOptions, ToastOptions } from '../types/notices';
 
 type Kind = VisibleNotice['kind'];
 
-export interface DialogSpec {
+export interface DialogOptions {
   kind: Kind;
   title?: string | undefined;
   msg?: string | undefined;
@@ -75,11 +75,11 @@ export class NoticeLayer {
     }, options.duration ?? 2000);
   }
 
-  dialog(spec: DialogSpec): OpenDialog {
-    const box = this.el('div', spec.sheet ? 'qv-sheet' : 'qv-dialog');
-    if (spec.title) box.append(this.el('div', 'qv-notice-title', spec.title));
-    if (spec.msg) box.append(this.el('div', 'qv-notice-msg', spec.msg));
-    if (spec.body) box.append(spec.body);
+  dialog(options: DialogOptions): OpenDialog {
+    const box = this.el('div', options.sheet ? 'qv-sheet' : 'qv-dialog');
+    if (options.title) box.append(this.el('div', 'qv-notice-title', options.title));
+    if (options.msg) box.append(this.el('div', 'qv-notice-msg', options.msg));
+    if (options.body) box.append(options.body);
     const row = this.el('div', 'qv-buttons');
     box.append(row);
     let settle: (index: number) => void = () => {};
@@ -88,9 +88,9 @@ export class NoticeLayer {
     });
     const element = this.backdrop(box);
     const shown: Shown = {
-      kind: spec.kind,
-      text: join(spec.title, spec.msg),
-      buttons: spec.buttons,
+      kind: options.kind,
+      text: join(options.title, options.msg),
+      buttons: options.buttons,
       element,
       modal: true,
     };
@@ -99,7 +99,7 @@ export class NoticeLayer {
       this.drop(shown);
       settle(index);
     };
-    spec.buttons.forEach((label, i) => {
+    options.buttons.forEach((label, i) => {
       const button = this.el('button', 'qv-button', label);
       button.type = 'button';
       button.addEventListener('click', () => close(i + 1));
