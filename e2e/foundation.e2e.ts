@@ -1,38 +1,18 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { type App, useE2E } from './harness';
+import { useE2E } from './harness';
 import type { ProbeWindow } from './pages/probe';
+import {
+  contextOf,
+  heardIn,
+  namesHeardIn,
+  openWindowFrom as open,
+  openProbeFrame,
+  probeWindow as probeIn,
+} from './probe-helpers';
 
 const e2e = useE2E();
-
-type Heard = ProbeWindow['qvHeard'];
-
-/** Opens a probe window alone and gives its page. */
-async function probeWindow(search = ''): Promise<{ app: App; win: Frame }> {
-  const app = await e2e.open(`html/e2e/probe_win.html${search}`);
-  const win = await app.frame('html/e2e/probe_win', { window: 'probe', frame: null });
-  await win.waitForSelector('#context');
-  return { app, win };
-}
-
-async function openProbeFrame(app: App, opener: Frame, name: string, params: Record<string, string> = {}) {
-  await opener.evaluate(
-    ([frameName, frameParams]) =>
-      (window as unknown as ProbeWindow).qv.windows.openFrame({
-        name: frameName,
-        page: 'html/e2e/probe',
-        params: frameParams,
-        rect: { x: 0, y: 0, w: 'auto', h: 200 },
-      }),
-    [name, params] as const,
-  );
-  const frame = await app.frame('html/e2e/probe', { frame: name });
-  await frame.waitForSelector('#context');
-  return frame;
-}
-
-const heardIn = (frame: Frame) => frame.evaluate(() => (window as unknown as ProbeWindow).qvHeard);
-const contextOf = async (frame: Frame) => JSON.parse((await frame.textContent('#context')) ?? '{}');
+const probeWindow = (search?: string) => probeIn(e2e, search);
 
 describe('the host', () => {
   test('index.html opens the start window root on page index, in a phone-sized screen', async () => {
@@ -163,12 +143,6 @@ describe('pages of one shell', () => {
 });
 
 describe('windows', () => {
-  const open = (from: Frame, name: string, page: string, extra: Record<string, unknown> = {}) =>
-    from.evaluate(
-      ([n, p, o]) => (window as unknown as ProbeWindow).qv.windows.openWindow({ name: n, page: p, ...o }),
-      [name, page, extra] as const,
-    );
-
   test('same name on another page opens on top; closing the name closes the topmost', async () => {
     const { app, win } = await probeWindow();
     await open(win, 'x', 'html/e2e/probe', { params: { v: 1 } });
@@ -201,127 +175,7 @@ describe('windows', () => {
     await above.evaluate(() => {
       setTimeout(() => (window as unknown as ProbeWindow).qv.windows.closeWindow(), 0);
     });
-    await expect
-      .poll(async () => (await heardIn(win)).map((h: Heard[number]) => h.name))
-      .toEqual(['viewdisappear', 'viewappear']);
+    await expect.poll(async () => namesHeardIn(win)).toEqual(['viewdisappear', 'viewappear']);
     expect(await app.windowNames()).toEqual(['probe']);
-  });
-
-  test('a frame group loads frames on first view and reports every index to its opener', async () => {
-    const { app, win } = await probeWindow();
-    await win.evaluate(() => {
-      const { qv } = window as unknown as ProbeWindow & { shown?: number[] };
-      const shown: number[] = [];
-      Object.assign(window, { shown });
-      qv.windows.openFrameGroup(
-        {
-          name: 'tabs',
-          rect: { x: 0, y: 0, w: 'auto', h: 300 },
-          index: 0,
-          preload: 0,
-          scrollEnabled: false,
-          frames: [0, 1, 2].map((i) => ({ name: `t${i}`, page: 'html/e2e/probe', params: { i } })),
-        },
-        (index) => shown.push(index),
-      );
-    });
-    await app.frame('html/e2e/probe', { frame: 't0' });
-    expect(await app.page.locator('iframe[data-qv-frame^="t"]').count()).toBe(1);
-    await win.evaluate(() => (window as unknown as ProbeWindow).qv.windows.setFrameGroupIndex('tabs', 2));
-    const third = await app.frame('html/e2e/probe', { frame: 't2' });
-    await third.waitForSelector('#context');
-    // A frame of the group switches its own group; the opener hears of it too.
-    await third.evaluate(() => (window as unknown as ProbeWindow).qv.windows.setFrameGroupIndex('tabs', 1));
-    await expect
-      .poll(() => win.evaluate(() => (window as unknown as { shown: number[] }).shown))
-      .toEqual([0, 2, 1]);
-    expect(await app.page.locator('iframe[data-qv-frame^="t"]').count()).toBe(3);
-  });
-
-  test('closing a window removes its frames and groups', async () => {
-    const { app, win } = await probeWindow();
-    await open(win, 'x', 'html/e2e/probe');
-    const x = await app.frame('html/e2e/probe', { window: 'x' });
-    await x.waitForSelector('#context');
-    await openProbeFrame(app, x, 'inner');
-    expect(await app.page.locator('iframe[data-qv-window="x"]').count()).toBe(2);
-    await win.evaluate(() => (window as unknown as ProbeWindow).qv.windows.closeWindow('x'));
-    expect(await app.page.locator('iframe[data-qv-window="x"]').count()).toBe(0);
-  });
-});
-
-describe('shell events and notices', () => {
-  test('a frame scrolled to its end hears scrolltobottom', async () => {
-    const { app, win } = await probeWindow();
-    const tall = await openProbeFrame(app, win, 'tall', { tall: '1' });
-    await tall.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await expect
-      .poll(async () => (await heardIn(tall)).map((h: Heard[number]) => h.name))
-      .toContain('scrolltobottom');
-    expect((await heardIn(win)).map((h: Heard[number]) => h.name)).not.toContain('scrolltobottom');
-  });
-
-  test('a confirm is drawn by the host as text and resolves with the pressed button', async () => {
-    const { app, win } = await probeWindow();
-    const answer = win.evaluate(() =>
-      (window as unknown as ProbeWindow).qv.notices.confirm({ title: '<b>删除</b>', msg: '确定删除吗？' }),
-    );
-    await app.waitForNotice('<b>删除</b>');
-    await app.pressNotice('确定');
-    expect(await answer).toBe(2);
-  });
-
-  test('a dev payment shows what was asked and ends as the person chooses', async () => {
-    const { app, win } = await probeWindow();
-    const paid = win.evaluate(() =>
-      (window as unknown as ProbeWindow).qv.modules.alipay.pay({
-        orderInfo: 'out_trade_no=2024&total_fee=9.90',
-      }),
-    );
-    const dialog = app.page.locator('.qv-dialog');
-    await expect.poll(() => dialog.textContent()).toContain('total_fee=9.90');
-    await dialog.getByText('支付成功').click();
-    expect(await paid).toEqual({ code: '9000' });
-  });
-
-  test('pull-to-refresh calls the page back on release, and done() takes the header away', async () => {
-    const { app, win } = await probeWindow();
-    await win.evaluate(() => {
-      const { qv } = window as unknown as ProbeWindow;
-      qv.refresh.enable(() => qv.events.send('ping', { refreshed: true }));
-    });
-    const box = await app.page.locator('iframe[data-qv-window="probe"]').boundingBox();
-    if (!box) throw new Error('no window on screen');
-    await app.page.mouse.move(box.x + 100, box.y + 20);
-    await app.page.mouse.down();
-    await app.page.mouse.move(box.x + 100, box.y + 200, { steps: 8 });
-    expect(await win.textContent('[data-qv-refresh]')).toBe('松开立即刷新...');
-    await app.page.mouse.up();
-    await expect.poll(() => heardIn(win)).toContainEqual({ name: 'ping', extra: { refreshed: true } });
-    await win.evaluate(() => (window as unknown as ProbeWindow).qv.refresh.done());
-    expect(await win.locator('[data-qv-refresh]').count()).toBe(0);
-  });
-});
-
-describe('events from the browser and the dev menu', () => {
-  test('going offline and back reaches the pages as offline and online', async () => {
-    const { app, win } = await probeWindow('?listen=offline,online');
-    await app.page.context().setOffline(true);
-    await app.page.context().setOffline(false);
-    await expect
-      .poll(async () => (await heardIn(win)).map((h: Heard[number]) => h.name))
-      .toEqual(['offline', 'online']);
-  });
-
-  test('a notice tapped from the dev menu reaches the pages as noticeclicked with its payload', async () => {
-    const { app, win } = await probeWindow();
-    await app.page.click('.qv-dev');
-    await app.page.locator('.qv-sheet').getByText('模拟点击通知').click();
-    const dialog = app.page.locator('.qv-dialog');
-    await dialog.locator('input').fill('{"extra":{"name":"good","id":"12"}}');
-    await dialog.getByText('确定', { exact: true }).click();
-    await expect
-      .poll(() => heardIn(win))
-      .toContainEqual({ name: 'noticeclicked', extra: { value: { extra: { name: 'good', id: '12' } } } });
   });
 });

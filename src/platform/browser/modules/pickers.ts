@@ -24,7 +24,10 @@ export function createPicturePicker(win: Window & typeof globalThis, layer: Noti
           const file = input.files?.[0];
           if (!file) return;
           dialog.close(0);
-          toJpeg(win, file, options).then(resolve, () => resolve(null));
+          toJpeg(win, file, options).then(resolve, () => {
+            layer.toast({ msg: '无法读取这张图片' });
+            resolve(null);
+          });
         });
       });
     },
