@@ -24,9 +24,10 @@ const PAGE_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 // time, once the settings name the server origins.
 export const STATIC_CSP = "script-src 'self' 'unsafe-inline'; object-src 'none'; base-uri 'self'";
 
-function importPath(fromDir: string, file: string): string {
-  const relative = path.relative(fromDir, file).split(path.sep).join('/');
-  return relative.startsWith('.') ? relative : `./${relative}`;
+// Absolute file paths: the generated HTML sits outside src/, and both the build and the dev
+// server resolve such imports straight from the file system.
+function importPath(file: string): string {
+  return file.split(path.sep).join('/');
 }
 
 export function pageHtml(pagePath: string, moduleImport: string, bootImport: string): string {
@@ -64,7 +65,7 @@ export function generatePages(options: PagesPluginOptions): Record<string, strin
       const htmlFile = path.join(options.htmlDir, `${pagePath}.html`);
       const dir = path.dirname(htmlFile);
       mkdirSync(dir, { recursive: true });
-      writeFileSync(htmlFile, pageHtml(pagePath, importPath(dir, modulePath), importPath(dir, bootFile)));
+      writeFileSync(htmlFile, pageHtml(pagePath, importPath(modulePath), importPath(bootFile)));
       inputs[pagePath] = htmlFile;
     }
   }
