@@ -28,9 +28,7 @@ export interface GeoAddress {
   address: string;
 }
 
-export type LocationResult =
-  | ({ ok: true } & Coordinates)
-  | { ok: false; code: number; message: string };
+export type LocationResult = ({ ok: true } & Coordinates) | { ok: false; code: number; message: string };
 
 export interface LocationModule {
   getLocation(options?: { accuracyMeters?: number }): Promise<LocationResult>;
@@ -41,8 +39,7 @@ export interface LocationModule {
 }
 
 export type AlipayPayment =
-  | { orderInfo: string }
-  | { subject: string; body: string; amount: string; tradeNo: string };
+  { orderInfo: string } | { subject: string; body: string; amount: string; tradeNo: string };
 
 export interface AlipayModule {
   /** Resolves with the result code; "9000" means paid. */
@@ -59,9 +56,7 @@ export interface WxPayOrder {
   sign: string;
 }
 
-export type WxPayPayment =
-  | { order: WxPayOrder }
-  | { description: string; totalFee: number; tradeNo: string };
+export type WxPayPayment = { order: WxPayOrder } | { description: string; totalFee: number; tradeNo: string };
 
 export interface WxPayModule {
   /** Configuration call before a top-up payment. */
