@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { definePage, type Platform } from '../../platform';
 import { createTestShell, TEST_SETTINGS, type TestShellOptions } from '../../platform/testing';
-import { loadConfig, parseSettings } from './config';
+import { loadConfig, loadConfigOrReport, parseSettings } from './config';
 
 const GOOD = {
   api_url: 'https://mall.example/mobile/api/',
@@ -104,5 +104,29 @@ describe('loadConfig settings', () => {
   ])('rejects %s with a message naming the file and the setting', async (_case, options, message) => {
     const p = await platformOf(options);
     await expect(loadConfig(p)).rejects.toThrow(message);
+  });
+});
+
+describe('loadConfigOrReport', () => {
+  it('hands the failure message over and resolves with nothing', async () => {
+    const p = await platformOf({ settings: { share_host: undefined } });
+    const told: string[] = [];
+    await expect(loadConfigOrReport(p, (message) => void told.push(message))).resolves.toBeUndefined();
+    expect(told).toEqual(['settings.json: "share_host" is missing']);
+  });
+
+  it('waits for the report, and tells nothing when the settings are good', async () => {
+    const bad = await platformOf({ settingsError: 'not found' });
+    let reported = false;
+    await loadConfigOrReport(bad, async () => {
+      await Promise.resolve();
+      reported = true;
+    });
+    expect(reported).toBe(true);
+    const good = await platformOf({});
+    const config = await loadConfigOrReport(good, () => {
+      throw new Error('not expected');
+    });
+    expect(config?.settings).toEqual(TEST_SETTINGS);
   });
 });

@@ -127,3 +127,20 @@ export function loadConfig(p: Platform): Promise<PageConfig> {
   }
   return config;
 }
+
+/**
+ * `loadConfig` for a page's start: on a missing or malformed settings file it hands the
+ * message (naming the file and the setting) to `onFailure`, which tells the person as the
+ * page sees fit, and resolves with undefined so the page stops there.
+ */
+export async function loadConfigOrReport(
+  p: Platform,
+  onFailure: (message: string) => unknown,
+): Promise<PageConfig | undefined> {
+  try {
+    return await loadConfig(p);
+  } catch (error) {
+    await onFailure(error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}

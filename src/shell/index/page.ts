@@ -1,5 +1,5 @@
 import { definePage, type Platform, plainUrl, serverRequest } from '../../platform';
-import { loadConfig, type PageConfig } from '../config/config';
+import { loadConfigOrReport, type PageConfig } from '../config/config';
 import { startScalingUnit } from '../scaling/scaling';
 import { showCount } from './badge';
 import { frameGroupName, tabFrames } from './frames';
@@ -82,14 +82,8 @@ function start(p: Platform, config: PageConfig): void {
 export default definePage({
   async start(p) {
     startScalingUnit(p);
-    let config: PageConfig;
-    try {
-      config = await loadConfig(p);
-    } catch (error) {
-      // Without settings no tab can reach the mall; say which setting is wrong and stop.
-      await p.notices.alert({ msg: error instanceof Error ? error.message : String(error) });
-      return;
-    }
-    start(p, config);
+    // Without settings no tab can reach the mall; say which setting is wrong and stop.
+    const config = await loadConfigOrReport(p, (msg) => p.notices.alert({ msg }));
+    if (config) start(p, config);
   },
 });

@@ -1,5 +1,5 @@
 import { definePage, type Platform, plainUrl, serverRequest } from '../../platform';
-import { loadConfig, type PageConfig } from '../config/config';
+import { loadConfigOrReport, type PageConfig } from '../config/config';
 import { startScalingUnit } from '../scaling/scaling';
 import { homeTexts } from '../texts/home';
 import { ChannelTabs } from './channels';
@@ -231,16 +231,12 @@ function home(p: Platform, config: PageConfig): void {
 export default definePage({
   async start(p) {
     startScalingUnit(p);
-    let config: PageConfig;
-    try {
-      config = await loadConfig(p);
-    } catch (error) {
-      // The start window already tells the person; this frame only says why it is empty.
+    // The start window already tells the person; this frame only says why it is empty.
+    const config = await loadConfigOrReport(p, (message) => {
       const note = p.document.createElement('p');
-      note.textContent = error instanceof Error ? error.message : String(error);
+      note.textContent = message;
       p.document.body.append(note);
-      return;
-    }
-    home(p, config);
+    });
+    if (config) home(p, config);
   },
 });
