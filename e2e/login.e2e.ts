@@ -90,6 +90,16 @@ describe('login, registration and the login state', () => {
     expect(await user.getAttribute('#member', 'data-password')).toBe('none');
   });
 
+  it('after the empty-phone alert the member types straight into the phone field', async () => {
+    const app = await e2e.open('html/user/login.html');
+    const login = await app.frame('html/user/login');
+    await login.click('#mobileLogin');
+    await app.waitForNotice('手机号不能为空');
+    await app.pressNotice('确定');
+    await app.page.keyboard.type('13800138000');
+    expect(await login.inputValue('#mobile')).toBe('138 0013 8000');
+  });
+
   it('shows the server message for a wrong password and stays logged out', async () => {
     const app = await freshApp();
     const user = await openUserTab(app);

@@ -40,6 +40,8 @@ export interface ProgressRecord {
   title: string;
   text: string;
   page: string;
+  /** Whether the indicator blocks taps on the page (the default when not said). */
+  modal: boolean;
 }
 
 interface Answer {
@@ -103,14 +105,14 @@ export class NoticeLog {
   }
 
   noticesFor(page: string): Notices {
-    const showProgress = (action: 'show' | 'hide', title = '', text = '') => {
-      const record = { action, title, text, page };
+    const showProgress = (action: 'show' | 'hide', title = '', text = '', modal = true) => {
+      const record = { action, title, text, page, modal };
       this.progress.push(record);
       if (action === 'show') this.#order.push(record);
     };
     const pressedIndex = (result: Promise<PromptResult>) => result.then((r) => r.buttonIndex);
     return {
-      showProgress: (o = {}) => showProgress('show', o.title, o.text),
+      showProgress: (o = {}) => showProgress('show', o.title, o.text, o.modal !== false),
       hideProgress: () => showProgress('hide'),
       alert: (o) => pressedIndex(this.#modal(page, 'alert', o.title, o.msg, o.buttons ?? [OK])),
       confirm: (o) => pressedIndex(this.#modal(page, 'confirm', o.title, o.msg, o.buttons ?? [CANCEL, OK])),

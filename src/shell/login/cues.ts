@@ -53,6 +53,7 @@ export function clearMobile(view: LoginView): void {
 export function togglePassword(view: LoginView): void {
   const shown = !view.showPassword.classList.contains('active');
   mark(view.showPassword, shown);
+  view.showPassword.setAttribute('aria-pressed', String(shown));
   view.password.type = shown ? 'text' : 'password';
 }
 

@@ -122,6 +122,7 @@ describe('the login window', () => {
     await page.click('.eye');
     expect(input(page, '#password').type).toBe('text');
     expect(page.$('.eye').classList.contains('active')).toBe(true);
+    expect(page.$('.eye').getAttribute('aria-pressed')).toBe('true');
     await page.click('.eye');
     expect(input(page, '#password').type).toBe('password');
   });
@@ -166,6 +167,7 @@ describe('password login', () => {
       action: 'show',
       title: '登陆中...',
       text: '请稍等...',
+      modal: false,
     });
     const request = shell.takeRequest();
     expect(request.url).toBe('https://mall.test/api/user.php');

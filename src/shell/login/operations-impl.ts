@@ -66,7 +66,8 @@ export function loginOperations(screen: LoginScreen) {
     const mobile = withoutSpaces(view.mobile.value);
     if (mobile === '') {
       p.notices.hideProgress();
-      void p.notices.alert({ msg: t.mobileEmpty });
+      // Dismissing the alert can take the focus away; give it back to the phone field.
+      void p.notices.alert({ msg: t.mobileEmpty }).then(() => view.mobile.focus());
       view.mobile.focus();
       return;
     }

@@ -30,13 +30,20 @@ export interface LoginView {
 export function buildLoginView(doc: Document): LoginView {
   const close = el(doc, 'button', { className: 'close', attrs: { type: 'button', 'aria-label': '关闭' } });
   const mobile = field(doc, 'mobile', t.mobilePlaceholder, 13, 'tel');
-  const clearMobile = el(doc, 'span', { className: 'clear', hidden: true, attrs: { role: 'button' } });
+  const clearMobile = el(doc, 'span', {
+    className: 'clear',
+    hidden: true,
+    attrs: { role: 'button', 'aria-label': '清除' },
+  });
   const code = field(doc, 'code', t.codePlaceholder, 6, 'tel');
   const sendSms = el(doc, 'button', { id: 'sendSms', className: 'code-button', text: t.getCode });
   sendSms.type = 'button';
   const username = field(doc, 'username', t.usernamePlaceholder, 13);
   const password = field(doc, 'password', t.passwordPlaceholder, 16, 'password');
-  const showPassword = el(doc, 'span', { className: 'eye', attrs: { role: 'button' } });
+  const showPassword = el(doc, 'span', {
+    className: 'eye',
+    attrs: { role: 'button', 'aria-label': '显示密码', 'aria-pressed': 'false' },
+  });
   const hint = el(doc, 'p', { className: 'hint', text: t.autoAccountHint });
   const mobileLogin = el(doc, 'button', { id: 'mobileLogin', className: 'submit', text: t.loginButton });
   const passwordLogin = el(doc, 'button', {

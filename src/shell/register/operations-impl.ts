@@ -64,6 +64,7 @@ export function accountOperations(screen: AccountScreen) {
     p.notices.showProgress({
       title: reset ? t.resetProgress : t.registerProgress,
       text: loginTexts.progressText,
+      modal: false,
     });
     const url = encodedUrl(config.settings.api_url, 'register.php', { act: reset ? 'changpsw' : 'register' });
     void serverRequest(p, url, 'POST', { values }, (reply) => {

@@ -117,6 +117,7 @@ describe.each([registration, reset])('window $path', (window) => {
       action: 'show',
       title: window.progress,
       text: '请稍等...',
+      modal: false,
     });
     const request = shell.takeRequest();
     expect(request.url).toBe(`https://mall.test/api/register.php?act=${window.act}`);
