@@ -85,6 +85,19 @@ test('a POST sends its fields urlencoded with the cookies, and a GET sends no bo
   });
 });
 
+test('a field with a broken UTF-16 half is still sent, never thrown', async () => {
+  const { http, calls } = clientWith(() => Promise.resolve(new Response('{}')));
+  const broken = `a${String.fromCharCode(0xd800)}b`;
+  await expect(
+    http.request({ url: 'https://m.test/x.php', method: 'POST', body: [['t', broken]] }),
+  ).resolves.toEqual({ kind: 'ok', status: 200, json: {} });
+  await http.request({ url: 'https://m.test/x.php', method: 'GET', body: [['t', broken]] });
+  expect(calls.map((c) => [c.url, c.init.body])).toEqual([
+    ['https://m.test/x.php', 't=a%EF%BF%BDb'],
+    ['https://m.test/x.php?t=a%EF%BF%BDb', undefined],
+  ]);
+});
+
 test('an upload sends its fields and decoded files as multipart form data', async () => {
   const { http, calls } = clientWith(() => Promise.resolve(new Response('{"error":0}')));
   const outcome = await http.upload({

@@ -1,4 +1,5 @@
 import type { HttpClient, HttpOutcome, HttpRequest, UploadRequest } from '../types/http';
+import { appendQuery, queryString } from '../url';
 
 const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -6,17 +7,12 @@ type Fields = ReadonlyArray<readonly [string, string]>;
 
 /** `name=value&...`, every name and value percent-encoded once. */
 export function formEncode(fields: Fields): string {
-  return fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+  return queryString(fields);
 }
 
 /** The URL with the fields added to its query (before any `#fragment`). */
 export function withQueryFields(url: string, fields: Fields): string {
-  if (fields.length === 0) return url;
-  const hashAt = url.indexOf('#');
-  const base = hashAt >= 0 ? url.slice(0, hashAt) : url;
-  const hash = hashAt >= 0 ? url.slice(hashAt) : '';
-  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return `${base}${joiner}${formEncode(fields)}${hash}`;
+  return appendQuery(url, formEncode(fields));
 }
 
 /**

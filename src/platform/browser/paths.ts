@@ -1,4 +1,5 @@
 import type { PageParams } from '../types/windows';
+import { isSecureOrLoopback } from '../url';
 
 const PAGE_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 
@@ -9,16 +10,7 @@ export function isPagePath(page: string): boolean {
 
 /** An outside web page a frame may show by address: https, or http on a loopback host. */
 export function isOutsidePage(page: string): boolean {
-  try {
-    const url = new URL(page);
-    return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  } catch {
-    return false;
-  }
-}
-
-export function isLoopbackHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+  return isSecureOrLoopback(page);
 }
 
 /** The folder the app's pages are served from, found from this page's own address and path. */

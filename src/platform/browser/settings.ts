@@ -1,4 +1,4 @@
-import { isLoopbackHost } from './paths';
+import { isSecureOrLoopback } from '../url';
 
 export const SETTINGS_FILE = 'settings.json';
 
@@ -50,15 +50,7 @@ export function checkSettings(parsed: unknown): SettingsCheck {
 }
 
 function serverOrigin(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const url = new URL(value);
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname)))
-      return url.origin;
-  } catch {
-    // not an address
-  }
-  return null;
+  return typeof value === 'string' && isSecureOrLoopback(value) ? new URL(value).origin : null;
 }
 
 /** Puts a policy in place for this document; policies only ever narrow what it may do. */
