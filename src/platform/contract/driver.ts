@@ -29,7 +29,8 @@ export interface ContractDriver {
   pressNoticeButton(index: number, text?: string): Promise<void>;
   /**
    * URL of an endpoint that answers every request with JSON
-   * `{ method, query: {..}, fields: {..}, cookie: string }` and sets a cookie on first use;
+   * `{ method, query: {..}, fields: {..}, files: [{ field, fileName, type, size }], cookie }`
+   * and sets a cookie on first use;
    * `/status/<n>` under it answers HTTP n, `/text` answers a non-JSON page.
    */
   readonly echoUrl: string;

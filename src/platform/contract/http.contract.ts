@@ -74,6 +74,26 @@ export const httpSuite: ContractSuite = {
       },
     },
     {
+      name: 'an upload sends its fields and decoded files as multipart form data',
+      async run(driver) {
+        const outcome = await driver.platform.http.upload({
+          url: `${driver.echoUrl}?act=ct_upload`,
+          fields: [['text', tricky]],
+          files: [{ field: 'photo', fileName: 'a.jpg', type: 'image/jpeg', base64: 'AQID' }],
+        });
+        if (outcome.kind !== 'ok') throw new ContractFailure(`upload answered ${JSON.stringify(outcome)}`);
+        const json = recordOf(outcome.json, 'echo reply');
+        assertEqual(json.method, 'POST', 'method');
+        assertIncludes(recordOf(json.query, 'echo query'), { act: 'ct_upload' }, 'query fields');
+        assertIncludes(recordOf(json.fields, 'echo fields'), { text: tricky }, 'body fields');
+        assertEqual(
+          json.files,
+          [{ field: 'photo', fileName: 'a.jpg', type: 'image/jpeg', size: 3 }],
+          'files as the server read them',
+        );
+      },
+    },
+    {
       name: 'an HTTP error status is an http-error with that status',
       async run(driver) {
         for (const status of [500, 404]) {

@@ -4,6 +4,7 @@ import type { ContractSuite } from './driver';
 import { eventsSuite } from './events.contract';
 import { httpSuite } from './http.contract';
 import { noticesSuite } from './notices.contract';
+import { settingsSuite } from './settings.contract';
 import { storeSuite } from './store.contract';
 import { timersSuite } from './timers.contract';
 import { windowsSuite } from './windows.contract';
@@ -18,4 +19,5 @@ export const suites: ContractSuite[] = [
   timersSuite,
   noticesSuite,
   httpSuite,
+  settingsSuite,
 ];

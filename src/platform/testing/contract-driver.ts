@@ -22,6 +22,12 @@ function echo(request: TestRequest): void {
       method: request.method,
       query: request.query,
       fields: Object.fromEntries(request.bodyPairs),
+      files: request.files.map((file) => ({
+        field: file.field,
+        fileName: file.fileName,
+        type: file.type,
+        size: Buffer.from(file.base64, 'base64').length,
+      })),
       cookie: request.cookie,
     };
     void request.reply(json, known ? {} : { setCookies: { [ECHO_COOKIE]: `s${request.time}` } });
