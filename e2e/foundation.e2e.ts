@@ -1,6 +1,5 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useE2E } from './harness';
 import type { ProbeWindow } from './pages/probe';
 import {
   contextOf,
@@ -8,11 +7,10 @@ import {
   namesHeardIn,
   openWindowFrom as open,
   openProbeFrame,
-  probeWindow as probeIn,
+  useProbes,
 } from './probe-helpers';
 
-const e2e = useE2E();
-const probeWindow = (search?: string) => probeIn(e2e, search);
+const { e2e, probeWindow } = useProbes();
 
 describe('the host', () => {
   test('index.html opens the start window root on page index, in a phone-sized screen', async () => {

@@ -1,9 +1,18 @@
 // Driving the probe fixture pages from browser tests.
 import type { Frame } from 'playwright-core';
-import type { App, E2E } from './harness';
+import { type App, type E2E, useE2E } from './harness';
 import type { ProbeWindow } from './pages/probe';
 
 export type Heard = ProbeWindow['qvHeard'];
+
+/** The harness of a file of probe tests, with `probeWindow` bound to it. */
+export function useProbes(): {
+  e2e: E2E;
+  probeWindow: (search?: string) => Promise<{ app: App; win: Frame }>;
+} {
+  const e2e = useE2E();
+  return { e2e, probeWindow: (search) => probeWindow(e2e, search) };
+}
 
 /** Opens a probe window alone and gives its page. */
 export async function probeWindow(e2e: E2E, search = ''): Promise<{ app: App; win: Frame }> {

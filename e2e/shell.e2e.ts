@@ -1,16 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { useE2E } from './harness';
 import type { ProbeWindow } from './pages/probe';
-import {
-  heardIn,
-  namesHeardIn,
-  openWindowFrom as open,
-  openProbeFrame,
-  probeWindow as probeIn,
-} from './probe-helpers';
+import { heardIn, namesHeardIn, openWindowFrom as open, openProbeFrame, useProbes } from './probe-helpers';
 
-const e2e = useE2E();
-const probeWindow = (search?: string) => probeIn(e2e, search);
+const { probeWindow } = useProbes();
 
 describe('windows', () => {
   test('a frame group loads frames on first view and reports every index to its opener', async () => {
