@@ -67,6 +67,25 @@ describe('shell events and notices', () => {
     expect(await answer).toBe(2);
   });
 
+  test('after a dialog closes, the focus is back in the field the person was typing in', async () => {
+    const { app, win } = await probeWindow();
+    const answered = win.evaluate(() => {
+      const { qv } = window as unknown as ProbeWindow;
+      const field = qv.document.createElement('input');
+      field.id = 'typed';
+      qv.document.body.append(field);
+      field.focus();
+      return qv.notices.alert({ msg: '请输入手机号' });
+    });
+    await app.waitForNotice('请输入手机号');
+    await app.pressNotice('确定');
+    await answered;
+    await app.page.keyboard.type('138');
+    expect(await win.evaluate(() => (document.getElementById('typed') as HTMLInputElement).value)).toBe(
+      '138',
+    );
+  });
+
   test('a dev payment shows what was asked and ends as the person chooses', async () => {
     const { app, win } = await probeWindow();
     const paid = win.evaluate(() =>

@@ -76,6 +76,7 @@ export class NoticeLayer {
   }
 
   dialog(options: DialogOptions): OpenDialog {
+    const returnFocus = this.focusedField();
     const box = this.el('div', options.sheet ? 'qv-sheet' : 'qv-dialog');
     if (options.title) box.append(this.el('div', 'qv-notice-title', options.title));
     if (options.msg) box.append(this.el('div', 'qv-notice-msg', options.msg));
@@ -97,6 +98,8 @@ export class NoticeLayer {
     const close = (index: number) => {
       if (!this.shown.includes(shown)) return;
       this.drop(shown);
+      // The dialog took the focus into the host; give it back to the field the person was in.
+      returnFocus();
       settle(index);
     };
     options.buttons.forEach((label, i) => {
@@ -143,6 +146,18 @@ export class NoticeLayer {
   private drop(shown: Shown): void {
     this.shown = this.shown.filter((s) => s !== shown);
     shown.element.remove();
+  }
+
+  /** Remembers the focused frame and the element focused inside it; the result refocuses both. */
+  private focusedField(): () => void {
+    const frame = this.doc.activeElement;
+    if (frame?.tagName !== 'IFRAME') return () => {};
+    const inner = (frame as HTMLIFrameElement).contentDocument?.activeElement ?? null;
+    return () => {
+      if (!frame.isConnected) return;
+      (frame as HTMLIFrameElement).focus();
+      if (inner?.isConnected && 'focus' in inner) (inner as HTMLElement).focus();
+    };
   }
 
   private backdrop(child: HTMLElement): HTMLElement {
