@@ -1,15 +1,10 @@
-import { format } from 'node:util';
 import { afterEach } from 'vitest';
+import { captureConsole } from '../src/platform/testing/console-guard';
 
 // The test process itself stays silent too: a console call fails the test that made it.
-const printed: string[] = [];
-for (const method of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) {
-  console[method] = (...args: unknown[]) => {
-    printed.push(`console.${method}: ${format(...args)}`);
-  };
-}
+const takePrinted = captureConsole();
 
 afterEach(() => {
-  const problems = printed.splice(0);
+  const problems = takePrinted();
   if (problems.length > 0) throw new Error(`the test printed output:\n${problems.join('\n')}`);
 });

@@ -1,17 +1,10 @@
-import { format } from 'node:util';
 import { afterAll, afterEach } from 'vitest';
+import { captureConsole } from './platform/testing/console-guard';
 import { disposeLiveShells } from './platform/testing/registry';
 
 // A test passes only in silence: any console call fails the test that made it, with the
 // message shown. Uncaught errors and unhandled rejections already fail the run in Vitest.
-const methods = ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir', 'table'] as const;
-const printed: string[] = [];
-
-for (const method of methods) {
-  console[method] = (...args: unknown[]) => {
-    printed.push(`console.${method}: ${format(...args)}`);
-  };
-}
+const takePrinted = captureConsole();
 
 function failOnOutput(problems: readonly string[]): void {
   if (problems.length > 0) throw new Error(`the test printed output:\n${problems.join('\n')}`);
@@ -19,7 +12,7 @@ function failOnOutput(problems: readonly string[]): void {
 
 afterEach(async () => {
   const pages = await disposeLiveShells();
-  failOnOutput([...printed.splice(0), ...pages]);
+  failOnOutput([...takePrinted(), ...pages]);
 });
 
-afterAll(() => failOnOutput(printed.splice(0)));
+afterAll(() => failOnOutput(takePrinted()));
