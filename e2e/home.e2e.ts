@@ -1,4 +1,4 @@
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { type App, useE2E } from './harness';
@@ -28,6 +28,12 @@ async function home(app: App): Promise<Frame> {
 const mark = (frame: Frame) => frame.evaluate(() => Object.assign(window, { qvMark: 'kept' }).qvMark);
 const marked = (frame: Frame) =>
   frame.evaluate(() => (window as unknown as { qvMark?: string }).qvMark ?? 'reloaded');
+
+async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('element not shown');
+  return found;
+}
 
 describe('start window and home page', () => {
   it('a newcomer sees the tab bar and the demo mall front: channels, menu, goods and the fragment', async () => {
@@ -144,5 +150,48 @@ describe('start window and home page', () => {
     const again = await app.frame('launch', { window: 'launch' });
     expect(await again.locator('.notice').isVisible()).toBe(true);
     await expect.poll(() => app.windowNames()).toEqual(['root', 'launch']);
+  });
+
+  it('on a phone-sized screen nothing covers a control, the column lays out, a mouse swipe over a picture turns', async () => {
+    const app = await e2e.open('index.html', (page) => page.setViewportSize({ width: 375, height: 740 }));
+    const launch = await app.frame('launch', { window: 'launch' });
+    const enter = await box(launch.locator('.enter'));
+    expect((await box(launch.locator('.dots'))).y).toBeGreaterThanOrEqual(enter.y + enter.height);
+    // The notice lies over the intro; leave without answering it.
+    await launch.evaluate(() => {
+      setTimeout(() => document.querySelector<HTMLElement>('.enter')?.click(), 0);
+    });
+    await expect.poll(() => app.windowNames()).toEqual(['root']);
+
+    const main = await home(app);
+    const handle = await box(app.page.locator('.qv-dev'));
+    for (const control of ['.catalog-icon', '.search', '.msg-icon', '#open']) {
+      const b = await box(main.locator(control));
+      const apart =
+        handle.x >= b.x + b.width ||
+        b.x >= handle.x + handle.width ||
+        handle.y >= b.y + b.height ||
+        b.y >= handle.y + handle.height;
+      expect(apart, control).toBe(true);
+    }
+    const column = main.locator('#news li');
+    await column.nth(1).waitFor();
+    expect((await box(column.nth(1))).y).toBe((await box(column.nth(0))).y);
+
+    await main.locator('#header_tab .tab', { hasText: '食品生鲜' }).click();
+    const first = main.locator('.content-slide[data-cat="2"] .goods img').first();
+    // Wait until the slide has come to rest at the left edge.
+    const atRest = async () => {
+      const { x } = await box(first);
+      return x >= 0 && x < 20;
+    };
+    await expect.poll(atRest).toBe(true);
+    const picture = await box(first);
+    const y = picture.y + picture.height / 2;
+    await app.page.mouse.move(picture.x + 10, y);
+    await app.page.mouse.down();
+    await app.page.mouse.move(picture.x + 200, y, { steps: 5 });
+    await app.page.mouse.up();
+    await expect.poll(() => main.locator('#header_tab .tab.active').textContent()).toBe('家居日用');
   });
 });

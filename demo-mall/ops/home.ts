@@ -31,6 +31,17 @@ function goodsItem(request: MallRequest, goods: Goods, pictureField: 'thumb' | '
   };
 }
 
+/** The look of a recommended column; the server sends it with the column, as a shop's theme would. */
+const COLUMN_STYLE =
+  '<style>.tpl-column{margin-top:.1rem;background:#fff}' +
+  '.tpl-title{margin:0;padding:0 .1rem;font-size:.15rem;line-height:.4rem}' +
+  '.tpl-goods{display:flex;flex-wrap:wrap;margin:0;padding:0;list-style:none}' +
+  '.tpl-goods li{width:33.33%;padding:.05rem;box-sizing:border-box;cursor:pointer}' +
+  '.tpl-goods img{display:block;width:100%;height:auto;aspect-ratio:1;object-fit:cover}' +
+  '.tpl-name{margin:.04rem 0 0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font-size:.12rem}' +
+  '.tpl-price{margin:.02rem 0 0;color:#e4393c}' +
+  '.tpl-tip{margin:0;padding:.04rem .1rem .08rem;color:#999;font-size:.12rem}</style>';
+
 /** A recommended column as the server renders it: goods that open by name, and a tiny script. */
 function column(request: MallRequest, id: string, title: string, goods: readonly Goods[]): string {
   const items = goods
@@ -40,7 +51,7 @@ function column(request: MallRequest, id: string, title: string, goods: readonly
     )
     .join('');
   return (
-    `<div class="tpl-column" id="${id}"><h3 class="tpl-title">${escapeHtml(title)}</h3>` +
+    `${COLUMN_STYLE}<div class="tpl-column" id="${id}"><h3 class="tpl-title">${escapeHtml(title)}</h3>` +
     `<ul class="tpl-goods">${items}</ul><p class="tpl-tip"></p>` +
     `<script>(function(){var c=document.getElementById('${id}');` +
     `c.querySelector('.tpl-tip').textContent='为你精选 '+c.querySelectorAll('li').length+' 件好物';})();</script></div>`

@@ -81,6 +81,8 @@ export function createSlider(viewport: HTMLElement, track: HTMLElement, options:
   }
 
   const onDown = (event: PointerEvent): void => {
+    // A mouse drag would otherwise select text or pick up a picture and never end in pointerup.
+    if (event.pointerType === 'mouse') event.preventDefault();
     startX = event.clientX;
     startY = event.clientY;
     swiped = false;
