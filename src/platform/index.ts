@@ -8,7 +8,9 @@ export {
   formFields,
   type ServerFormValues,
   type ServerRequestOptions,
+  type ServerUploadOptions,
   serverRequest,
+  serverUpload,
 } from './server-request';
 export { platformTexts } from './texts';
 export type * from './types/device';

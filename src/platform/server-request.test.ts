@@ -5,6 +5,7 @@ import {
   formFields,
   requestMethod,
   serverRequest,
+  serverUpload,
 } from './server-request';
 import {
   createTestShell,
@@ -265,5 +266,48 @@ describe('serverRequest and login credentials', () => {
       vi.fn(),
     );
     expect((await shell.nextRequest()).query).toEqual({ id: '1', username: 'li', password: '' });
+  });
+});
+
+describe('serverUpload', () => {
+  const photo = { field: 'img[]', fileName: 'a.jpg', type: 'image/jpeg', base64: '/9j/4AAQ' };
+
+  it('sends the fields and files as one upload and hands the reply on with the progress hidden', async () => {
+    const { shell, p } = await loadPage();
+    const seen: Array<[ServerReply, boolean]> = [];
+    p.notices.showProgress();
+    const done = serverUpload(
+      p,
+      `${API}user.php`,
+      { values: { act: 'add_return', note: '破损&=' } },
+      [photo],
+      (r) => seen.push([r, shell.progressVisible]),
+    );
+    const request = await shell.nextRequest('user.php');
+    expect(request.kind).toBe('upload');
+    expect(request.fields).toMatchObject({ act: 'add_return', note: '破损&=' });
+    expect(request.files).toHaveLength(1);
+    await request.reply({ error: 0, content: '提交成功' });
+    await done;
+    expect(seen).toEqual([[{ error: 0, content: '提交成功' }, false]]);
+  });
+
+  it('a failed upload runs the screen its own failure step instead of the toast', async () => {
+    const { shell, p } = await loadPage();
+    const onReply = vi.fn();
+    const onFailure = vi.fn();
+    const done = serverUpload(p, `${API}user.php`, '{}', [photo], onReply, { onFailure });
+    await (await shell.nextRequest('user.php')).replyText('<html>502</html>');
+    await done;
+    expect([onReply.mock.calls.length, onFailure.mock.calls.length, shell.toasts.length]).toEqual([0, 1, 0]);
+    expect(shell.progressVisible).toBe(false);
+  });
+
+  it('refuses to upload a password over plain http to another host', async () => {
+    const { shell, p } = await loadPage();
+    const credentials = { username: 'li', password: 'secret' };
+    await serverUpload(p, 'http://mall.example.com/user.php', { values: credentials }, [photo], vi.fn());
+    expect(shell.requests).toHaveLength(0);
+    expect(shell.notices.map((n) => n.msg)).toEqual([platformTexts.insecureCredentials]);
   });
 });

@@ -1,5 +1,5 @@
 import { platformTexts } from './texts';
-import type { FormRecord, HttpMethod, HttpOutcome } from './types/http';
+import type { FormRecord, HttpMethod, HttpOutcome, UploadFile } from './types/http';
 import type { Platform } from './types/platform';
 import type { ServerReply } from './types/server-reply';
 import { isSecureOrLoopback, normalizeRequestUrl, queryField } from './url';
@@ -61,28 +61,35 @@ function replyOf(outcome: HttpOutcome): ServerReply | undefined {
 
 type Outcome = ServerReply | 'failed' | 'insecure';
 
-/** Sends the request and tells what came of it. Throws nothing. */
-async function send(
-  p: Platform,
+/**
+ * Checks where the fields may go, then hands the final URL to `transmit`, and tells what came
+ * of it. Throws nothing.
+ */
+async function guardedSend(
   url: string,
-  method: string,
-  values: ServerFormValues,
-  options: ServerRequestOptions,
+  fields: readonly Field[],
+  transmit: (target: string) => Promise<HttpOutcome>,
 ): Promise<Outcome> {
   try {
-    const httpMethod = requestMethod(method);
-    if (httpMethod === undefined) return 'failed';
-    const fields = formFields(values);
     if (carriesCredentials(url, fields) && !isSecureOrLoopback(url)) return 'insecure';
-    const target = normalizeRequestUrl(url);
-    const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    // The HTTP client sends the fields as the body of a POST and adds them to the query of
-    // a GET (its documented contract); nothing here adds them a second time.
-    const outcome = await p.http.request({ url: target, method: httpMethod, body: fields, timeoutMs });
-    return replyOf(outcome) ?? 'failed';
+    return replyOf(await transmit(normalizeRequestUrl(url))) ?? 'failed';
   } catch {
     return 'failed';
   }
+}
+
+/** Hides the progress, then tells the person of a failure or hands the reply on. */
+function settle(
+  p: Platform,
+  outcome: Outcome,
+  onReply: (reply: ServerReply) => void,
+  onFailure?: () => void,
+): void {
+  p.notices.hideProgress();
+  if (outcome === 'insecure') void p.notices.alert({ msg: platformTexts.insecureCredentials });
+  else if (outcome !== 'failed') onReply(outcome);
+  else if (onFailure) onFailure();
+  else p.notices.toast({ msg: platformTexts.requestFailed });
 }
 
 /**
@@ -102,9 +109,42 @@ export async function serverRequest(
   onReply: (reply: ServerReply) => void,
   options: ServerRequestOptions = {},
 ): Promise<void> {
-  const outcome = await send(p, url, method, values, options);
-  p.notices.hideProgress();
-  if (outcome === 'failed') p.notices.toast({ msg: platformTexts.requestFailed });
-  else if (outcome === 'insecure') void p.notices.alert({ msg: platformTexts.insecureCredentials });
-  else onReply(outcome);
+  const httpMethod = requestMethod(method);
+  const fields = formFields(values);
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  // The HTTP client sends the fields as the body of a POST and adds them to the query of a
+  // GET (its documented contract); nothing here adds them a second time.
+  const outcome =
+    httpMethod === undefined
+      ? 'failed'
+      : await guardedSend(url, fields, (target) =>
+          p.http.request({ url: target, method: httpMethod, body: fields, timeoutMs }),
+        );
+  settle(p, outcome, onReply);
+}
+
+export interface ServerUploadOptions extends ServerRequestOptions {
+  /** Runs instead of the failure toast when the upload fails (the screen shows its own text). */
+  onFailure?: () => void;
+}
+
+/**
+ * The multipart upload (form fields with pictures) to the mall, under the same rules as
+ * `serverRequest`: the password goes only over TLS (or loopback), the progress is hidden on
+ * every outcome, the handler runs only with a reply object, failures never reject.
+ */
+export async function serverUpload(
+  p: Platform,
+  url: string,
+  values: ServerFormValues,
+  files: readonly UploadFile[],
+  onReply: (reply: ServerReply) => void,
+  options: ServerUploadOptions = {},
+): Promise<void> {
+  const fields = formFields(values);
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const outcome = await guardedSend(url, fields, (target) =>
+    p.http.upload({ url: target, fields, files, timeoutMs }),
+  );
+  settle(p, outcome, onReply, options.onFailure);
 }
