@@ -1,5 +1,4 @@
 import type {
-  FrameGroupFrame,
   OpenFrameGroupOptions,
   OpenFrameOptions,
   OpenWindowOptions,
@@ -18,13 +17,8 @@ export interface TestFrame {
   reloads: number;
 }
 
-export interface TestFrameGroup {
-  name: string;
-  rect: Rect;
-  index: number;
-  preload: number;
-  scrollEnabled: boolean;
-  frames: readonly FrameGroupFrame[];
+/** A frame group as opened; `index` follows every switch. */
+export interface TestFrameGroup extends OpenFrameGroupOptions {
   onIndexChange: ((index: number) => void) | undefined;
 }
 
