@@ -15,6 +15,8 @@ export type ServerFormValues =
 export interface ServerRequestOptions {
   /** Milliseconds before the request gives up; DEFAULT_TIMEOUT_MS when not given. */
   timeoutMs?: number;
+  /** Runs instead of the failure toast when the request fails (the screen shows its own text). */
+  onFailure?: () => void;
 }
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
@@ -120,13 +122,10 @@ export async function serverRequest(
       : await guardedSend(url, fields, (target) =>
           p.http.request({ url: target, method: httpMethod, body: fields, timeoutMs }),
         );
-  settle(p, outcome, onReply);
+  settle(p, outcome, onReply, options.onFailure);
 }
 
-export interface ServerUploadOptions extends ServerRequestOptions {
-  /** Runs instead of the failure toast when the upload fails (the screen shows its own text). */
-  onFailure?: () => void;
-}
+export type ServerUploadOptions = ServerRequestOptions;
 
 /**
  * The multipart upload (form fields with pictures) to the mall, under the same rules as

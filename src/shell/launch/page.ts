@@ -1,5 +1,5 @@
+import { createSlider } from '../../kit';
 import { definePage } from '../../platform';
-import { createSlider } from '../main/slider';
 import { startScalingUnit } from '../scaling/scaling';
 import { acceptNotice } from './accept';
 import { installLaunchOperations } from './operations';

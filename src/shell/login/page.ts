@@ -1,9 +1,9 @@
+import { tap } from '../../kit';
 import { definePage, type Platform } from '../../platform';
 import { loadConfig } from '../config/config';
 import { startScalingUnit } from '../scaling/scaling';
 import { CodeCountdown } from './countdown';
 import { clearMobile, onCodeInput, onMobileKey, onPasswordKey, switchMode, togglePassword } from './cues';
-import { tap } from './dom';
 import { hideWhileKeyboardUp } from './keyboard';
 import { AGREEMENT_ARTICLE, PRIVACY_ARTICLE } from './links';
 import { installLoginOperations } from './operations';

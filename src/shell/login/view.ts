@@ -1,5 +1,5 @@
+import { el, field, form } from '../../kit';
 import { loginTexts as t } from '../texts/login';
-import { el, field, form } from './dom';
 
 /** The login window's elements that its operations read and change. */
 export interface LoginView {

@@ -1,3 +1,4 @@
+import { createSlider } from '../../kit';
 import { definePage, type Platform, plainUrl, serverRequest } from '../../platform';
 import { loadConfigOrReport, type PageConfig } from '../config/config';
 import { startScalingUnit } from '../scaling/scaling';
@@ -13,7 +14,6 @@ import {
   menuAction,
 } from './links';
 import { installHomeOperations } from './operations';
-import { createSlider } from './slider';
 import { drawChannel, drawRecommended, type SlideActions } from './slides';
 import { applyMenuWidths, SlideBuilder } from './view';
 import './main.css';

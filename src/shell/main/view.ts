@@ -1,8 +1,8 @@
+import { createSlider, type Slider } from '../../kit';
 import type { Timers } from '../../platform';
 import { homeTexts } from '../texts/home';
 import type { GoodsItem, LinkPicture } from './data';
 import { menuItemWidth } from './layout';
-import { createSlider, type Slider } from './slider';
 
 /** Builds parts of a slide; remembers the sliders it started so a redraw can stop them. */
 export class SlideBuilder {

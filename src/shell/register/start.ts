@@ -1,7 +1,7 @@
+import { tap } from '../../kit';
 import type { Platform } from '../../platform';
 import { loadConfig } from '../config/config';
 import { CodeCountdown } from '../login/countdown';
-import { tap } from '../login/dom';
 import { hideWhileKeyboardUp } from '../login/keyboard';
 import { AGREEMENT_ARTICLE, PRIVACY_ARTICLE } from '../login/links';
 import { startScalingUnit } from '../scaling/scaling';

@@ -1,4 +1,4 @@
-import { el, field, form } from '../login/dom';
+import { el, field, form } from '../../kit';
 import { loginTexts, registerTexts as t } from '../texts/login';
 
 /** Registration (`register`) or password reset (`reset`): the same fields, other texts. */

@@ -1,4 +1,4 @@
-import type { Timers } from '../../platform';
+import type { Timers } from '../platform';
 import './slider.css';
 
 export interface SliderOptions {

@@ -1,0 +1,17 @@
+// The screen kit: the one way a screen starts, asks the mall, pages a list, builds its own
+// markup and names its page-wide operations.
+
+export { type ElementProps, el, field, form, tap } from './dom';
+export { createFragmentList, type FragmentList, type FragmentListOptions } from './list';
+export {
+  type CredentialsPlacement,
+  type MallAsk,
+  type MallClient,
+  mallClient,
+  type ReplyHandler,
+  type UrlForm,
+} from './mall';
+export { installedOperations, installOperations, pageOperation } from './operations';
+export { fragmentOf, hasStatus, replyMessage, replyText, rowFragments } from './replies';
+export { type Screen, type SettingsFailure, type StartOptions, screenPage, startScreen } from './screen';
+export { createSlider, type Slider } from './slider';
