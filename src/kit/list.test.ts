@@ -17,7 +17,12 @@ async function listPage(options: Partial<FragmentListOptions> = {}) {
       screen.p.document.body.append(container);
       list = createFragmentList(screen, {
         container,
-        paging: { family: 'last-and-amount', storeKey: 'categorylast', pageSize: 10, endToast: '没有更多产品！' },
+        paging: {
+          family: 'last-and-amount',
+          storeKey: 'categorylast',
+          pageSize: 10,
+          endToast: '没有更多产品！',
+        },
         request: (page) => ({ path: 'category.php', method: 'POST', fields: { ...page } }),
         runScripts: true,
         ...options,
