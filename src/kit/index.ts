@@ -13,5 +13,6 @@ export {
 } from './mall';
 export { installedOperations, installOperations, pageOperation } from './operations';
 export { fragmentOf, hasStatus, replyMessage, replyText, rowFragments } from './replies';
+export { altTxt, rootFontSize, startPageScaling, startScalingUnit, type TipTarget } from './scaling';
 export { type Screen, type SettingsFailure, type StartOptions, screenPage, startScreen } from './screen';
 export { createSlider, type Slider } from './slider';
