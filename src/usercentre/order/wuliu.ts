@@ -1,0 +1,20 @@
+import { screenPage } from '../../kit';
+import { orderTexts as t } from '../texts/order';
+import { orderFragmentPage } from './fragment-page';
+import { orderHeader } from './header';
+import { installOrderPageOperations } from './operations';
+import './order.css';
+
+// Frame `wuliu`: the server's logistics fragment of order `id`.
+export default screenPage((screen) => {
+  const { p } = screen;
+  const id = p.page.params.id;
+  installOrderPageOperations(screen, { legacyRequests: false });
+  const page = orderFragmentPage(screen, 'wuliubody', () => ({
+    path: 'kuaidi_list.php',
+    method: 'GET',
+    query: { order_id: id },
+  }));
+  p.document.body.append(orderHeader(p, t.logisticsTitle), page.container);
+  void page.load(false);
+});
