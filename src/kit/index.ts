@@ -16,3 +16,4 @@ export { fragmentOf, hasStatus, replyMessage, replyText, rowFragments } from './
 export { altTxt, rootFontSize, startPageScaling, startScalingUnit, type TipTarget } from './scaling';
 export { type Screen, type SettingsFailure, type StartOptions, screenPage, startScreen } from './screen';
 export { createSlider, type Slider } from './slider';
+export { isPhoneNumber, textLength, withoutSpaces } from './text-checks';
