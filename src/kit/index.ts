@@ -1,7 +1,7 @@
 // The screen kit: the one way a screen starts, asks the mall, pages a list, builds its own
 // markup and names its page-wide operations.
 
-export { type ElementProps, el, field, form, tap } from './dom';
+export { type ElementProps, el, field, form, tap, touchTarget } from './dom';
 export { createFragmentList, type FragmentList, type FragmentListOptions } from './list';
 export {
   type CredentialsPlacement,
