@@ -112,7 +112,7 @@ const STYLE =
   '.order-line img{width:.6rem;height:.6rem;object-fit:cover}.order-line p{margin:0}.order-attr{color:#999;font-size:.12rem}' +
   '.order-sum{text-align:right;margin:.04rem 0}.order-acts{display:flex;justify-content:flex-end;gap:.08rem}' +
   '.order-act{display:inline-block;min-height:.44rem;line-height:.44rem;padding:0 .14rem;border:1px solid #ccc;border-radius:.22rem;color:#333;text-decoration:none}' +
-  '.order-act.pay,.order-act.affirm{border-color:#e4393c;color:#e4393c}.order-trail{margin:0;padding:0 0 0 .16rem}' +
+  '.order-act.pay,.order-act.affirm{border-color:#e4393c;color:#e4393c}.order-trail{margin:0;padding:0;list-style:none}' +
   '.order-trail li{margin:.08rem 0;color:#666}.order-trail li:first-child{color:#e4393c}.order-trail time{display:block;font-size:.12rem;color:#999}</style>';
 
 /** One order of the list; a tap anywhere but its buttons opens the detail. */

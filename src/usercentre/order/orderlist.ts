@@ -62,6 +62,7 @@ export default screenPage((screen) => {
     filter = status;
     restart();
   });
+  // Drawn as in the shop's other headers; it has no action.
   const search = el(doc, 'span', { className: 'search', attrs: { role: 'img', 'aria-label': t.search } });
   doc.body.append(orderHeader(p, t.listTitle, [search]), tabs.element, container);
   tabs.mark(tabOf(filter));
