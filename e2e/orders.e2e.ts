@@ -95,6 +95,12 @@ describe('orders', () => {
     const detail = await app.frame('html/order/order', { window: 'order' });
     await detail.locator('#orderbody .order-head').waitFor();
     expect(await detail.locator('#orderbody .order-state').first().textContent()).toBe('待付款');
+    // The pay page (built elsewhere) receives the detail's payment block.
+    await detail.locator('.order-acts .order-act', { hasText: '去付款' }).click();
+    const pay = await app.frame('html/order/order_pay_win', { window: 'order_pay' });
+    await expect.poll(() => pay.locator('[data-param="order_pay"]').textContent()).toContain('name="log_id"');
+    await pay.click('button.back');
+    await expect.poll(() => app.windowNames()).toEqual(['orderlist', 'order']);
     await detail.click('.order-header .back');
     await expect.poll(() => app.windowNames()).toEqual(['orderlist']);
 
@@ -105,5 +111,27 @@ describe('orders', () => {
     await expect.poll(() => states(list)).toEqual([]);
     await chooseTab(list, '全部');
     await expect.poll(() => states(list)).toEqual(['已取消', '待收货']);
+  });
+
+  it('confirming receipt moves the order to 待评价, where a list stored on that status reopens', async () => {
+    const phone = '13500008888';
+    const password = 'orders-2';
+    await newcomerWithOrders(phone, password);
+    const app = await logIn(phone, password);
+    await app.page.evaluate(() => localStorage.setItem('quorvane:composite_status', 'n:105'));
+    await app.goto('html/user/orderlist_win.html');
+    const list = await app.frame('html/user/orderlist', { frame: 'orderlist' });
+    await expect.poll(() => states(list)).toEqual(['待收货']);
+    expect(await list.locator('.order-tabs .tab.current').textContent()).toBe('待收货');
+    await list.locator('.order-act', { hasText: '确认收货' }).click();
+    await app.pressNotice('确定');
+    await app.waitForNotice('没有更多订单！');
+    await chooseTab(list, '待评价');
+    await expect.poll(() => states(list)).toEqual(['待评价']);
+
+    await app.page.reload();
+    const again = await app.frame('html/user/orderlist', { frame: 'orderlist' });
+    await expect.poll(() => states(again)).toEqual(['待评价']);
+    expect(await again.locator('.order-tabs .tab.current').textContent()).toBe('待评价');
   });
 });

@@ -1,6 +1,7 @@
 // The member's orders: the list by status tab, the detail, the logistics page, and the two
 // changes the order fragments ask for (cancel an unpaid order, confirm receipt).
 import { commerce, type Order, orderTab } from '../commerce';
+import type { LogisticsReply, OrderDetailReply, OrderListReply } from '../../src/wire/order';
 import type { MallReply, MallRequest, MallRoute } from '../types';
 import { logisticsPage, orderDetail, orderRow } from './orders-view';
 
@@ -64,7 +65,7 @@ export const orderRoutes: readonly MallRoute[] = [
     script: 'user.php',
     selector: 'act',
     value: 'ajax_order_list',
-    async handle(request) {
+    async handle(request): Promise<OrderListReply> {
       const member = await request.member();
       if (!member) return { error: 0, content: [] };
       const status = request.fields.text('composite_status');
@@ -84,14 +85,14 @@ export const orderRoutes: readonly MallRoute[] = [
     script: 'user.php',
     selector: 'act',
     value: 'order_detail',
-    async handle(request) {
+    async handle(request): Promise<OrderDetailReply> {
       const order = await memberOrder(request);
       return order ? { error: 0, content: orderDetail(request, order) } : { error: 1, content: NO_ORDER };
     },
   },
   {
     script: 'kuaidi_list.php',
-    async handle(request) {
+    async handle(request): Promise<LogisticsReply> {
       const order = await memberOrder(request);
       return order ? { error: 0, content: logisticsPage(request, order) } : { error: 1, content: NO_ORDER };
     },

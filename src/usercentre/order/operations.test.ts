@@ -254,3 +254,19 @@ describe('what order fragments may ask of the shell', () => {
     expect(prevented).toBe(stopped);
   });
 });
+
+describe('fragment forms', () => {
+  it.each([
+    ['https://mall.test/api/flow.php?step=pay', false],
+    ['https://evil.test/collect', true],
+    ['', true],
+  ])('a fragment form posting to %j is stopped: %s', async (action, stopped) => {
+    const page = await open('list');
+    const form = page.document.createElement('form');
+    form.setAttribute('action', action);
+    page.$('#ajaxorderlist').append(form);
+    const event = new page.window.Event('submit', { bubbles: true, cancelable: true });
+    form.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(stopped);
+  });
+});
