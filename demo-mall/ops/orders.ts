@@ -1,7 +1,8 @@
 // The member's orders: the list by status tab, the detail, the logistics page, and the two
 // changes the order fragments ask for (cancel an unpaid order, confirm receipt).
-import { commerce, type Order, orderTab } from '../commerce';
+
 import type { LogisticsReply, OrderDetailReply, OrderListReply } from '../../src/wire/order';
+import { commerce, type Order, orderTab } from '../commerce';
 import type { MallReply, MallRequest, MallRoute } from '../types';
 import { logisticsPage, orderDetail, orderRow } from './orders-view';
 
