@@ -6,6 +6,28 @@ import orderPage from './order';
 import wuliuPage from './wuliu';
 
 let shell: TestShell;
+
+const ORDER_PAGE_OPERATIONS = [
+  'alt_txt',
+  'cancel_input_surplus',
+  'check_surplus_open',
+  'check_surplus_open_response',
+  'choose_attr',
+  'choose_attrone',
+  'choose_payment',
+  'close_choose_attr',
+  'close_choose_attr1',
+  'close_surplus',
+  'close_surplus_window',
+  'confirmOrderAction',
+  'end_input_surplus',
+  'openOrderWindow',
+  'open_surplus',
+  'open_surplus_window',
+  'payment_validate',
+  'sendOrderEvent',
+  'submit_surplus_form',
+];
 afterEach(() => shell.dispose());
 
 async function openDetail(id = '12&x=1'): Promise<TestPage> {
@@ -85,10 +107,12 @@ describe('order detail', () => {
     ]);
   });
 
-  it('installs order_pay beside the order-page operations', async () => {
+  it('installs order_pay beside the order-page operations; the logistics page has those alone', async () => {
     const page = await openDetail('5');
-    expect(installedOperations(page.window)).toContain('order_pay');
-    expect(installedOperations(page.window)).toContain('end_input_surplus');
+    expect(installedOperations(page.window)).toEqual([...ORDER_PAGE_OPERATIONS, 'order_pay'].sort());
+    await shell.dispose();
+    const logistics = await openLogistics('5');
+    expect(installedOperations(logistics.window)).toEqual(ORDER_PAGE_OPERATIONS);
   });
 });
 
