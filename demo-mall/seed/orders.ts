@@ -1,4 +1,4 @@
-import { commerce, type OrderLine } from '../commerce';
+import { type Address, commerce, type OrderLine } from '../commerce';
 import { shipOrder } from '../ops/orders-logistics';
 import type { MallState } from '../state';
 import type { Seed } from './index';
@@ -25,21 +25,22 @@ export const seedOrders: Seed = (state, demo) => {
   const member = state.memberByName(demo.demo_member.user_name);
   if (!member) return;
   const c = commerce(state);
-  const address =
-    c.defaultAddress(member.id) ??
-    c.addAddress(member.id, {
-      consignee: '示例会员',
-      province: 0,
-      city: 0,
-      district: 0,
-      address: '示例市示例区示例路 8 号',
-      mobile: '13800138000',
-      tel: '',
-      zipcode: '',
-      email: '',
-      best_time: '',
-      sign_building: '',
-    });
+  // The orders keep their own copy of where they went; the member's address book stays as
+  // it is, so the first checkout still asks for an address.
+  const address: Address = c.defaultAddress(member.id) ?? {
+    address_id: 0,
+    consignee: '示例会员',
+    province: 0,
+    city: 0,
+    district: 0,
+    address: '示例市示例区示例路 8 号',
+    mobile: '13800138000',
+    tel: '',
+    zipcode: '',
+    email: '',
+    best_time: '',
+    sign_building: '',
+  };
   const shop = c.supplier(0);
   const shipping = shop.shippings[0] ?? { shipping_name: '快递', fee: 0 };
   const place = (goodsId: number, number: number) =>
