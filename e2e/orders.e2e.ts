@@ -82,6 +82,20 @@ describe('orders', () => {
 
     await chooseTab(list, '待收货');
     await expect.poll(() => states(list)).toEqual(['待收货']);
+    // The underline slides under the fourth tab: its width, after the first three.
+    const underAndTab = () =>
+      list.evaluate(() =>
+        [
+          document.querySelector('.order-tabs .underline'),
+          document.querySelectorAll('.order-tabs .tab')[3],
+        ].map((element) => [element?.getBoundingClientRect().left, element?.getBoundingClientRect().width]),
+      );
+    await expect
+      .poll(async () => {
+        const [under, tab] = await underAndTab();
+        return JSON.stringify(under) === JSON.stringify(tab) && (tab?.[1] ?? 0) > 0;
+      })
+      .toBe(true);
     await list.locator('.order-act', { hasText: '查看物流' }).click();
     const wuliu = await app.frame('html/order/wuliu', { window: 'wuliu' });
     await expect.poll(() => wuliu.locator('#wuliubody .waybill').textContent()).toBe('SF2026000001');
