@@ -1,6 +1,7 @@
 import type { MallRoute } from '../types';
 import { cartCountRoutes } from './cart-count';
 import { homeRoutes } from './home';
+import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
 import { userLoginRoutes } from './user-login';
 
@@ -10,4 +11,5 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...paymentRoutes,
 ];
