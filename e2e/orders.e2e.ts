@@ -99,8 +99,8 @@ describe('orders', () => {
     await list.locator('.order-act', { hasText: '查看物流' }).click();
     const wuliu = await app.frame('html/order/wuliu', { window: 'wuliu' });
     await expect.poll(() => wuliu.locator('#wuliubody .waybill').textContent()).toBe('SF2026000001');
-    expect(await wuliu.locator('.order-header h1').textContent()).toBe('物流信息');
-    await wuliu.click('.order-header .back');
+    expect(await wuliu.locator('.qv-header-title').textContent()).toBe('物流信息');
+    await wuliu.click('.qv-header-back');
     await expect.poll(() => app.windowNames()).toEqual(['orderlist']);
 
     await chooseTab(list, '待付款');
@@ -109,13 +109,13 @@ describe('orders', () => {
     const detail = await app.frame('html/order/order', { window: 'order' });
     await detail.locator('#orderbody .order-head').waitFor();
     expect(await detail.locator('#orderbody .order-state').first().textContent()).toBe('待付款');
-    // The pay page (built elsewhere) receives the detail's payment block.
+    // The pay page shows the detail's payment block.
     await detail.locator('.order-acts .order-act', { hasText: '去付款' }).click();
-    const pay = await app.frame('html/order/order_pay_win', { window: 'order_pay' });
-    await expect.poll(() => pay.locator('[data-param="order_pay"]').textContent()).toContain('name="log_id"');
-    await pay.click('button.back');
+    const pay = await app.frame('html/order/order_pay', { window: 'order_pay' });
+    await expect.poll(() => pay.locator('.pay-amount').textContent()).toBe('应付金额：￥41.90');
+    await pay.click('.qv-header-back');
     await expect.poll(() => app.windowNames()).toEqual(['orderlist', 'order']);
-    await detail.click('.order-header .back');
+    await detail.click('.qv-header-back');
     await expect.poll(() => app.windowNames()).toEqual(['orderlist']);
 
     await list.locator('.order-act', { hasText: '取消订单' }).click();
@@ -127,7 +127,7 @@ describe('orders', () => {
     await expect.poll(() => states(list)).toEqual(['已取消', '待收货']);
   });
 
-  it('confirming receipt moves the order to 待评价, where a list stored on that status reopens', async () => {
+  it('confirming receipt moves an order to 待评价 and paying moves one to 待发货; the stored tab reopens', async () => {
     const phone = '13500008888';
     const password = 'orders-2';
     await newcomerWithOrders(phone, password);
@@ -142,6 +142,24 @@ describe('orders', () => {
     await app.waitForNotice('没有更多订单！');
     await chooseTab(list, '待评价');
     await expect.poll(() => states(list)).toEqual(['待评价']);
+
+    // Paying the unpaid order from its detail: the detail and the list follow.
+    await chooseTab(list, '待付款');
+    await list.locator('.order-row').first().click();
+    const detail = await app.frame('html/order/order', { window: 'order' });
+    await detail.locator('.order-acts .order-act', { hasText: '去付款' }).click();
+    const pay = await app.frame('html/order/order_pay', { window: 'order_pay' });
+    await pay.locator('.pay-button').click();
+    await app.pressNotice('支付成功（9000）');
+    await app.waitForNotice('支付成功');
+    await app.pressNotice('确定');
+    await expect.poll(() => app.windowNames()).toEqual(['orderlist', 'order']);
+    await expect.poll(() => detail.locator('#orderbody .order-state').first().textContent()).toBe('待发货');
+    await detail.click('.qv-header-back');
+    await expect.poll(() => states(list)).toEqual([]);
+    await chooseTab(list, '待发货');
+    await expect.poll(() => states(list)).toEqual(['待发货']);
+    await chooseTab(list, '待评价');
 
     await app.page.reload();
     const again = await app.frame('html/user/orderlist', { frame: 'orderlist' });

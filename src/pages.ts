@@ -37,8 +37,11 @@ export const pages: Readonly<Record<string, string>> = {
   'html/order/order': 'usercentre/order/order.ts',
   'html/order/wuliu_win': 'usercentre/order/wuliu-win.ts',
   'html/order/wuliu': 'usercentre/order/wuliu.ts',
-  'html/order/order_pay_win': 'placeholders/order/order_pay_win.ts',
   'html/comment/commentorder_win': 'placeholders/comment/commentorder_win.ts',
   'html/comment/shaidan_win': 'placeholders/comment/shaidan_win.ts',
   'html/user/backorder_win': 'placeholders/user/backorder_win.ts',
+  'html/checkout/checkdone_win': 'checkout/payment/checkdone_win.ts',
+  'html/checkout/checkdone': 'checkout/payment/checkdone.ts',
+  'html/order/order_pay_win': 'checkout/payment/order_pay_win.ts',
+  'html/order/order_pay': 'checkout/payment/order_pay.ts',
 };

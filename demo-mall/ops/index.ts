@@ -2,6 +2,7 @@ import type { MallRoute } from '../types';
 import { cartCountRoutes } from './cart-count';
 import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
+import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
 import { userLoginRoutes } from './user-login';
 
@@ -12,4 +13,5 @@ export const routes: readonly MallRoute[] = [
   ...userLoginRoutes,
   ...registerRoutes,
   ...orderRoutes,
+  ...paymentRoutes,
 ];

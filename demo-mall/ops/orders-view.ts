@@ -3,6 +3,7 @@
 import { commerce, type Order, orderTab } from '../commerce';
 import type { MallRequest } from '../types';
 import { shipmentOf, trailOf } from './orders-logistics';
+import { paymentFragment } from './payment';
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -128,22 +129,15 @@ export function orderRow(request: MallRequest, order: Order): string {
   );
 }
 
-function payBlock(order: Order): string {
-  const due = order.order_amount;
+function payBlock(request: MallRequest, order: Order): string {
   const gmtEnd = Math.floor(order.add_time / 1000) + PAY_HOURS * 3600;
   const now = Math.floor(Date.now() / 1000);
   return (
     `<p class="order-left">剩余付款时间：<span id="leftTime"></span></p>` +
     `<script>var gmt_end_time=${gmtEnd};var hour='小时',minute='分',second='秒',end='已结束';` +
     `if(typeof onload_leftTime==='function'){onload_leftTime(${now});}</script>` +
-    '<div class="f_block" style="display:none">' +
-    `<p class="pay-due">应付金额：<strong>${money(due)}</strong></p>` +
-    '<form name="formFee" onsubmit="return false">' +
-    `<input type="hidden" name="amount" value="${due.toFixed(2)}"><input type="hidden" name="log_id" value="${order.order_id}">` +
-    '<label><input type="radio" name="pay" value="alipay" checked> 支付宝</label>' +
-    '<label><input type="radio" name="pay" value="wxpay"> 微信支付</label>' +
-    '<label><input type="radio" name="pay" value="balance"> 余额支付</label>' +
-    '<a href="javascript:;" class="order-act pay" onclick="orderPay()">立即付款</a></form></div>'
+    // The pay page shows this block and pays the order from it.
+    `<div class="f_block" style="display:none">${paymentFragment(request.state, order, 'unpaid')}</div>`
   );
 }
 
@@ -175,7 +169,7 @@ export function orderDetail(request: MallRequest, order: Order): string {
       ...(order.integral_money > 0 ? ([['积分：', `-${money(order.integral_money)}`]] as const) : []),
       ['应付款：', money(order.order_amount)],
     ])}</div>` +
-    `<div class="order-card">${unpaid ? payBlock(order) : ''}${actions(order, 'detail')}</div>`
+    `<div class="order-card">${unpaid ? payBlock(request, order) : ''}${actions(order, 'detail')}</div>`
   );
 }
 

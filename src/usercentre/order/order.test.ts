@@ -119,7 +119,7 @@ describe('order detail', () => {
 describe('logistics', () => {
   it('shows the logistics fragment of its order under 物流信息, again on pull-down, and hears no order events', async () => {
     const page = await openLogistics('8');
-    expect(page.text('.order-header h1')).toBe('物流信息');
+    expect(page.text('.qv-header-title')).toBe('物流信息');
     const request = shell.takeRequest();
     expect([request.method, request.url]).toEqual([
       'GET',
@@ -146,7 +146,7 @@ describe('logistics', () => {
       frame: 'wuliu',
       params: { id: '1' },
     });
-    await page.click('.order-header .back');
+    await page.click('.qv-header-back');
     expect(shell.closedWindows.map((w) => w.name)).toContain('wuliu');
   });
 });

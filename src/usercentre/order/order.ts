@@ -1,6 +1,5 @@
-import { screenPage } from '../../kit';
+import { screenPage, windowHeader } from '../../kit';
 import { orderFragmentPage } from './fragment-page';
-import { orderHeader } from './header';
 import { installOrderPageOperations } from './operations';
 import { orderPayOperation } from './order-pay';
 import './order.css';
@@ -23,7 +22,7 @@ export default screenPage((screen) => {
       Reflect.set(p.window, 'orderId', id);
     },
   );
-  p.document.body.append(orderHeader(p, ''), page.container);
+  p.document.body.append(windowHeader(p, ''), page.container);
   void page.load(false);
   for (const name of RELOAD_EVENTS) p.events.on(name, () => void page.load(true));
 });

@@ -34,7 +34,7 @@ const orders = (page: TestPage) => page.$$('#ajaxorderlist .o').map((o) => o.tex
 describe('order list', () => {
   it('draws the header, the five tabs and the list container, with the order-page operations', async () => {
     const page = await open();
-    expect(page.text('.order-header h1')).toBe('订单列表');
+    expect(page.text('.qv-header-title')).toBe('订单列表');
     expect(page.$$('.order-tabs .tab').map((tab) => tab.textContent)).toEqual([
       '全部',
       '待付款',

@@ -1,8 +1,7 @@
-import { createFragmentList, el, screenPage } from '../../kit';
+import { createFragmentList, el, screenPage, windowHeader } from '../../kit';
 import type { Platform, StoredValue } from '../../platform';
 import { ORDER_PAGE_SIZE, ORDER_STATUSES } from '../../wire/order';
 import { orderTexts as t } from '../texts/order';
-import { orderHeader } from './header';
 import { guardFragmentMoves } from './moves';
 import { installOrderPageOperations } from './operations';
 import { tabStrip } from './tabs';
@@ -62,9 +61,10 @@ export default screenPage((screen) => {
     filter = status;
     restart();
   });
+  const header = windowHeader(p, t.listTitle);
   // Drawn as in the shop's other headers; it has no action.
-  const search = el(doc, 'span', { className: 'search', attrs: { role: 'img', 'aria-label': t.search } });
-  doc.body.append(orderHeader(p, t.listTitle, [search]), tabs.element, container);
+  header.append(el(doc, 'span', { className: 'search', attrs: { role: 'img', 'aria-label': t.search } }));
+  doc.body.append(header, tabs.element, container);
   tabs.mark(tabOf(filter));
 
   void list.reload();

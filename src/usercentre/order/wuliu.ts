@@ -1,7 +1,6 @@
-import { screenPage } from '../../kit';
+import { screenPage, windowHeader } from '../../kit';
 import { orderTexts as t } from '../texts/order';
 import { orderFragmentPage } from './fragment-page';
-import { orderHeader } from './header';
 import { installOrderPageOperations } from './operations';
 import './order.css';
 
@@ -15,6 +14,6 @@ export default screenPage((screen) => {
     method: 'GET',
     query: { order_id: id },
   }));
-  p.document.body.append(orderHeader(p, t.logisticsTitle), page.container);
+  p.document.body.append(windowHeader(p, t.logisticsTitle), page.container);
   void page.load(false);
 });

@@ -5,7 +5,6 @@ export const orderTexts = {
   tabs: ['全部', '待付款', '待发货', '待收货', '待评价'],
   listEnd: '没有更多订单！',
   logisticsTitle: '物流信息',
-  back: '返回',
   search: '搜索',
   loading: '加载中',
   passwordMismatch: '密码不匹配',
