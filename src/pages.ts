@@ -30,5 +30,17 @@ export const pages: Readonly<Record<string, string>> = {
   'html/user/login': 'shell/login/page.ts',
   'html/user/register': 'shell/register/page.ts',
   'html/user/changepsw': 'shell/changepsw/page.ts',
-  'html/user/user': 'placeholders/user/user.ts',
+  'html/user/user': 'usercentre/user/page.ts',
+  'html/user/userprofile_win': 'usercentre/user/userprofile_win.ts',
+  'html/user/userprofile': 'usercentre/user/userprofile.ts',
+  // Windows the user centre opens, standing in until their screens are built.
+  'html/user/my_news_win': 'placeholders/user/my_news_win.ts',
+  'html/user/information_win': 'placeholders/user/information_win.ts',
+  'html/user/tuikuanlist_win': 'placeholders/user/tuikuanlist_win.ts',
+  'html/user/usermsg_win': 'placeholders/user/usermsg_win.ts',
+  'html/account/bonus_win': 'placeholders/account/bonus_win.ts',
+  'html/account/cash_coupon_win': 'placeholders/account/cash_coupon_win.ts',
+  'html/v/v_user_win': 'placeholders/v/v_user_win.ts',
+  'html/supplier/supplier_settled_win': 'placeholders/supplier/supplier_settled_win.ts',
+  'html/comment/commentlist_win': 'placeholders/comment/commentlist_win.ts',
 };

@@ -2,6 +2,7 @@ import type { MallRoute } from '../types';
 import { cartCountRoutes } from './cart-count';
 import { homeRoutes } from './home';
 import { registerRoutes } from './register';
+import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
 
 /** Every operation of the demo mall. A new family adds its file and one line here. */
@@ -10,4 +11,5 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...userCentreRoutes,
 ];
