@@ -95,6 +95,13 @@ describe('the user centre and logout', () => {
       frame: 'userprofile',
     });
     await expect.poll(() => settings.isVisible('#logout')).toBe(true);
+    // The settings frame fills its window.
+    const fills = await app.page.$eval('iframe[data-qv-page="html/user/userprofile"]', (frame) => {
+      const own = frame.getBoundingClientRect();
+      const window = frame.parentElement?.getBoundingClientRect();
+      return window !== undefined && own.width === window.width && own.height === window.height;
+    });
+    expect(fills).toBe(true);
     const sent = recordMallRequests(app);
     await settings.click('#logout');
     await app.waitForNotice('确认退出吗？');
