@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { installedOperations } from '../../kit';
 import {
   createTestShell,
   type TestPage,
@@ -6,7 +7,6 @@ import {
   type TestShellOptions,
 } from '../../platform/testing';
 import { loginTexts as t } from '../texts/login';
-import { loginOperationNames } from './operations';
 import loginPage from './page';
 
 async function openLogin(options?: TestShellOptions): Promise<{ shell: TestShell; page: TestPage }> {
@@ -32,7 +32,16 @@ const shownTexts = (shell: TestShell) => [
 describe('the login window', () => {
   it('opens in code mode with its texts and every operation installed', async () => {
     const { page } = await openLogin();
-    for (const name of loginOperationNames) expect(typeof page.window[name]).toBe('function');
+    expect(installedOperations(page.window)).toEqual([
+      'alt_txt',
+      'changepsw',
+      'login',
+      'mobile_login',
+      'newsendSms',
+      'register',
+      'time',
+      'xieyi',
+    ]);
     expect(page.text('h1')).toBe('登录APP');
     expect(input(page, '#mobile').placeholder).toBe('请输入手机号');
     expect(input(page, '#mobile').maxLength).toBe(13);
