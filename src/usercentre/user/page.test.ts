@@ -48,6 +48,8 @@ describe('the user centre', () => {
     expect(installedOperations(page.window)).toEqual(
       [
         'address',
+        // the page scaling's timed tip, on every screen
+        'alt_txt',
         'collection',
         'login',
         'logout',
