@@ -8,13 +8,9 @@ import {
 } from '../../platform/testing';
 import { success } from '../../wire/envelope';
 import type { UserCounters } from '../../wire/user';
+import { MEMBER, USER_FRAME } from './fixtures';
 import userPage from './page';
 import { DEFAULT_AVATAR } from './view';
-
-const MEMBER = {
-  store: { uid: '7', username: '会员小王', headimgurl: 'https://mall.example/a/7.png' },
-  credentials: { password: 'pw&1' },
-} satisfies TestShellOptions;
 
 const COUNTS: UserCounters = {
   await_pay: 2,
@@ -30,8 +26,7 @@ const COUNTS: UserCounters = {
 
 async function openUserCentre(options?: TestShellOptions): Promise<{ shell: TestShell; page: TestPage }> {
   const shell = createTestShell(options);
-  const page = await shell.loadPage(userPage, { path: 'html/user/user', window: 'root', frame: 'user' });
-  return { shell, page };
+  return { shell, page: await shell.loadPage(userPage, USER_FRAME) };
 }
 
 async function answerCounters(shell: TestShell, counters: UserCounters): Promise<void> {

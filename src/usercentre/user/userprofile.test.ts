@@ -6,15 +6,10 @@ import {
   type TestShellOptions,
 } from '../../platform/testing';
 import { refusal, success } from '../../wire/envelope';
+import { MEMBER, USER_FRAME } from './fixtures';
 import userPage from './page';
 import settingsPage from './userprofile';
 import settingsWindow from './userprofile_win';
-
-const MEMBER = {
-  store: { uid: '7', username: '会员小王', headimgurl: 'https://mall.example/a/7.png' },
-  credentials: { password: 'pw&1' },
-  cacheBytes: 14_680_064,
-} satisfies TestShellOptions;
 
 async function openSettings(options?: TestShellOptions): Promise<{ shell: TestShell; page: TestPage }> {
   const shell = createTestShell(options);
@@ -131,7 +126,7 @@ describe('the settings screen', () => {
 
   it('a logout here brings the open user centre to its logged-out state', async () => {
     const shell = createTestShell(MEMBER);
-    const user = await shell.loadPage(userPage, { path: 'html/user/user', window: 'root', frame: 'user' });
+    const user = await shell.loadPage(userPage, USER_FRAME);
     await shell
       .takeRequest({ path: 'user.php', fields: { act: 'paystatus' } })
       .reply(success({ user_money: '' }));
