@@ -95,5 +95,6 @@ function userCentre(screen: Screen): void {
   });
 }
 
-// Frame `user` of the tab bar (index 4): who is logged in, the counters, every entry.
+// Frame `user` of the tab bar (index 4): who is logged in, the counters, every entry. The start
+// window under it already alerts when the settings cannot be read.
 export default screenPage(userCentre, { onSettingsFailure: 'note' });

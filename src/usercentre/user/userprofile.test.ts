@@ -39,6 +39,19 @@ describe('the settings screen', () => {
     expect(page.$('#logout').hidden).toBe(true);
   });
 
+  it('tells the member in an alert when the settings cannot be read (its window shows no alert)', async () => {
+    const shell = createTestShell({ settingsError: 'settings.json: "api_url" is missing' });
+    const page = shell.loadPage(settingsPage, {
+      path: 'html/user/userprofile',
+      window: 'userprofile',
+      frame: 'userprofile',
+    });
+    await shell.settle();
+    expect(shell.openNotice).toMatchObject({ kind: 'alert', msg: expect.stringContaining('api_url') });
+    await shell.pressNotice(1);
+    expect((await page).$$('.row')).toHaveLength(0);
+  });
+
   it.each([
     ['#about', 20],
     ['#privacy', 120],

@@ -54,4 +54,4 @@ function settings(screen: Screen): void {
 }
 
 // Frame `userprofile`: the agreement articles, the cache and the logout.
-export default screenPage(settings, { onSettingsFailure: 'note' });
+export default screenPage(settings);
