@@ -38,6 +38,13 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+/**
+ * Chromium's note on every iframe of the app: its pages share the host's origin by design (they
+ * reach the host through it), and the sandbox still keeps them from navigating the app away.
+ */
+const SANDBOX_NOTE =
+  'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
+
 export interface FrameQuery {
   /** Window name of the page. */
   window?: string;
@@ -55,6 +62,7 @@ export class App {
     readonly mall: DemoMall,
   ) {
     page.on('console', (message) => {
+      if (message.text() === SANDBOX_NOTE) return;
       this.problems.push(`console.${message.type()} ${message.location().url}: ${message.text()}`);
     });
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));

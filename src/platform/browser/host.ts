@@ -35,7 +35,7 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
     halt(doc, check.message);
     return;
   }
-  addPolicy(doc, check.connectPolicy);
+  addPolicy(doc, check.hostPolicy);
 
   const screen = doc.createElement('div');
   screen.className = 'qv-screen';
@@ -106,7 +106,7 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
       return {
         context,
         appRoot,
-        connectPolicy: check.connectPolicy,
+        pagePolicy: check.pagePolicy,
         settingsFile: SETTINGS_FILE,
         settings: () => pageWin.structuredClone(check.settings),
         services: services(record, generation),
