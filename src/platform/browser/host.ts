@@ -5,10 +5,12 @@ import { publishHost } from './bridge';
 import { createCredentialStore } from './credentials';
 import { installDevMenu } from './dev-menu';
 import { createAppCache, createAppOpener, createStatusBar } from './device';
+import { guardHost } from './host-guard';
 import { HOST_CSS } from './host-styles';
 import { createModules, type ModuleHost } from './modules';
 import { PushHub } from './modules/push';
 import { createNotices, NoticeLayer } from './notices';
+import { keepOffline } from './offline/register';
 import type { PageRecord } from './page-record';
 import { appRootFor, firstWindowName, paramsFromSearch } from './paths';
 import { createPermissions } from './permissions';
@@ -36,6 +38,7 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
     return;
   }
   addPolicy(doc, check.hostPolicy);
+  keepOffline(win, appRoot);
 
   const screen = doc.createElement('div');
   screen.className = 'qv-screen';
@@ -60,6 +63,7 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
     cache: createAppCache(win),
     permissions: createPermissions(win, layer),
   };
+  guardHost(win, appRoot);
   const moduleHost: ModuleHost = { win, layer, push, place: () => undefined };
   const host: Host = { shell, layer, appRoot };
 
