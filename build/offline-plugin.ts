@@ -18,26 +18,31 @@ export function offlinePlugin(options: OfflinePluginOptions): Plugin {
   return {
     name: 'quorvane-offline',
     apply: 'build',
+    enforce: 'post',
     buildStart() {
       this.emitFile({ type: 'chunk', id: path.resolve(options.entry), fileName });
     },
-    generateBundle(_output, bundle) {
-      const worker = bundle[fileName];
-      if (worker?.type !== 'chunk') this.error(`${fileName} was not built`);
-      if (worker.imports.length > 0) this.error(`${fileName} must not share code with the pages`);
-      const files = Object.keys(bundle)
-        .filter((name) => name !== fileName && !name.endsWith('.map'))
-        .sort();
-      const hash = createHash('sha256');
-      for (const name of files) {
-        const item = bundle[name];
-        hash.update(name);
-        if (item) hash.update(item.type === 'chunk' ? item.code : item.source);
-      }
-      const build = hash.digest('hex').slice(0, 16);
-      worker.code = worker.code
-        .replaceAll('QV_OFFLINE_FILES', JSON.stringify(files))
-        .replaceAll('QV_OFFLINE_BUILD', JSON.stringify(build));
+    // After every other plugin's, so the pages' HTML files are in the bundle too.
+    generateBundle: {
+      order: 'post',
+      handler(_output, bundle) {
+        const worker = bundle[fileName];
+        if (worker?.type !== 'chunk') this.error(`${fileName} was not built`);
+        if (worker.imports.length > 0) this.error(`${fileName} must not share code with the pages`);
+        const files = Object.keys(bundle)
+          .filter((name) => name !== fileName && !name.endsWith('.map'))
+          .sort();
+        const hash = createHash('sha256');
+        for (const name of files) {
+          const item = bundle[name];
+          hash.update(name);
+          if (item) hash.update(item.type === 'chunk' ? item.code : item.source);
+        }
+        const build = hash.digest('hex').slice(0, 16);
+        worker.code = worker.code
+          .replaceAll('QV_OFFLINE_FILES', JSON.stringify(files))
+          .replaceAll('QV_OFFLINE_BUILD', JSON.stringify(build));
+      },
     },
   };
 }

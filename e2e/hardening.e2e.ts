@@ -3,6 +3,7 @@
 // page loads.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type App, useE2E } from './harness';
 
@@ -152,5 +153,71 @@ describe('a script in a server fragment', () => {
     await expectOnlyControl(app);
     expect(app.page.url().startsWith(e2e.mall.url)).toBe(true);
     expect(await app.windowNames()).toEqual(['attack']);
+  });
+});
+
+/** A returning shopper: the first-run notice was accepted before. */
+const returning = (page: Page) =>
+  page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('quorvane:launch', 'n:1');
+  });
+
+describe('offline', () => {
+  test('the 断网了 road opens window index with its page, and the tab bar answers once back online', async () => {
+    const app = await e2e.open('index.html', returning, { serviceWorkers: 'allow' });
+    // The worker takes the app over once it has kept every file.
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await (await app.frame('main', { window: 'root', frame: 'main' }))
+      .locator('.content-slide .goods')
+      .first()
+      .waitFor();
+
+    app.expectProblems(/ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch/);
+    await app.page.context().setOffline(true);
+    await app.waitForNotice('断网了');
+    await app.pressNotice('确定');
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'index']);
+    const index = await app.frame('index', { window: 'index', frame: null });
+    await index.locator('.tab .tab-label').last().waitFor();
+    expect(await index.locator('.tab .tab-label').allTextContents()).toEqual([
+      '首页',
+      '分类',
+      '附近店铺',
+      '购物车',
+      '个人',
+    ]);
+    // Its home frame is the app's page too; only its request to the mall fails, with the house toast.
+    const main = await app.frame('main', { window: 'index', frame: 'main' });
+    expect(await main.evaluate(() => document.querySelector('header.header') !== null)).toBe(true);
+    await app.waitForNotice('网络异常，请稍后重试');
+
+    await app.page.context().setOffline(false);
+    await index.click('#tabbar4');
+    const user = await app.frame('html/user/user', { window: 'index', frame: 'user' });
+    await user.locator('#openLogin').waitFor();
+  });
+});
+
+describe('while the home request is pending', () => {
+  test('the progress indicator leaves the tab bar usable', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const app = await e2e.open('index.html', async (page) => {
+      await returning(page);
+      await page.route('**/jsonindex.php*', async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+    });
+    await app.page.locator('.qv-progress').waitFor();
+    expect(await app.page.locator('.qv-notices .qv-backdrop').count()).toBe(0);
+    const start = await app.frame('index', { window: 'root', frame: null });
+    await start.click('#tabbar4', { timeout: 3000 });
+    const user = await app.frame('html/user/user', { frame: 'user' });
+    await user.locator('#openLogin').waitFor();
+    release();
+    await expect.poll(() => app.page.locator('.qv-progress').count()).toBe(0);
   });
 });
