@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type App, useE2E } from './harness';
+import type { ProbeWindow } from './pages/probe';
+import { probeWindow } from './probe-helpers';
 
 /** A listener on another loopback address: it notes every request and every upgrade it gets. */
 class Listener {
@@ -52,9 +54,13 @@ const sink = new Listener('127.0.0.2', (request) =>
     ? { type: 'text/html', body: Buffer.from('<!doctype html><link rel="icon" href="data:,"><p>ok</p>') }
     : undefined,
 );
-const pictures = new Listener('127.0.0.3', (request) =>
-  request.url === '/pic.png' ? { type: 'image/png', body: PIXEL } : undefined,
-);
+/** The configured picture host, which also serves an outside page (customer service) for frames. */
+const pictures = new Listener('127.0.0.3', (request) => {
+  if (request.url === '/pic.png') return { type: 'image/png', body: PIXEL };
+  if (request.url === '/kefu')
+    return { type: 'text/html', body: Buffer.from('<!doctype html><p id="kefu">客服</p>') };
+  return undefined;
+});
 
 beforeAll(async () => {
   await sink.start();
@@ -65,7 +71,7 @@ afterAll(async () => {
   await pictures.close();
 });
 
-const e2e = useE2E(() => ({ imageHosts: [pictures.url] }));
+const e2e = useE2E(() => ({ imageHosts: [pictures.url], frameHosts: [pictures.url] }));
 
 /** What the browser reports for a refused load or navigation: the refusals these tests cause. */
 const REFUSALS =
@@ -153,6 +159,30 @@ describe('a script in a server fragment', () => {
     await expectOnlyControl(app);
     expect(app.page.url().startsWith(e2e.mall.url)).toBe(true);
     expect(await app.windowNames()).toEqual(['attack']);
+  });
+});
+
+describe('outside pages in frames', () => {
+  test('come only from the frame hosts of the settings', async () => {
+    sink.heard.length = 0;
+    const { app, win } = await probeWindow(e2e);
+    app.expectProblems(REFUSALS);
+    const open = (name: string, page: string) =>
+      win.evaluate(
+        ([n, p]) =>
+          (window as unknown as ProbeWindow).qv.windows.openFrame({
+            name: n,
+            page: p,
+            rect: { x: 0, y: 0, w: 'auto', h: 100 },
+          }),
+        [name, page] as const,
+      );
+    await open('kefu', `${pictures.url}/kefu`);
+    await open('elsewhere', `${sink.url}/kefu`);
+    const kefu = await (await app.page.waitForSelector('iframe[data-qv-frame="kefu"]')).contentFrame();
+    await kefu?.waitForSelector('#kefu');
+    await app.page.waitForTimeout(500);
+    await expectOnlyControl(app);
   });
 });
 
