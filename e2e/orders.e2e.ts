@@ -62,6 +62,25 @@ async function logIn(phone: string, password: string): Promise<App> {
   return app;
 }
 
+/** Logs in from the user tab and opens 全部订单 there. */
+async function ordersFromUserCentre(phone: string, password: string): Promise<{ app: App; list: Frame }> {
+  const app = await e2e.open('index.html');
+  await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
+  await app.page.reload();
+  const root = await app.frame('index', { window: 'root', frame: null });
+  await root.click('#tabbar4');
+  const user = await app.frame('html/user/user', { frame: 'user' });
+  await user.click('#member');
+  const login = await app.frame('html/user/login', { window: 'login' });
+  await login.click('.switch');
+  await login.fill('#username', phone);
+  await login.fill('#password', password);
+  await login.click('#passwordLogin');
+  await expect.poll(() => user.textContent('#userName')).toBe(phone);
+  await user.click('#allOrders');
+  return { app, list: await app.frame('html/user/orderlist', { frame: 'orderlist' }) };
+}
+
 const states = (list: Frame) => list.locator('#ajaxorderlist .order-state').allTextContents();
 
 async function chooseTab(list: Frame, label: string): Promise<void> {
@@ -69,14 +88,11 @@ async function chooseTab(list: Frame, label: string): Promise<void> {
 }
 
 describe('orders', () => {
-  it('a newcomer lists orders by tab, opens a detail and its logistics, cancels an unpaid order', async () => {
+  it('a newcomer opens 全部订单 from the user centre, lists orders by tab, opens a detail and its logistics, cancels an unpaid order', async () => {
     const phone = '13500007777';
     const password = 'orders-1';
     await newcomerWithOrders(phone, password);
-    const app = await logIn(phone, password);
-
-    await app.goto('html/user/orderlist_win.html');
-    const list = await app.frame('html/user/orderlist', { frame: 'orderlist' });
+    const { app, list } = await ordersFromUserCentre(phone, password);
     await expect.poll(() => states(list)).toEqual(['待付款', '待收货']);
     expect(await list.locator('.order-tabs .tab.current').textContent()).toBe('全部');
 
@@ -101,7 +117,7 @@ describe('orders', () => {
     await expect.poll(() => wuliu.locator('#wuliubody .waybill').textContent()).toBe('SF2026000001');
     expect(await wuliu.locator('.qv-header-title').textContent()).toBe('物流信息');
     await wuliu.click('.qv-header-back');
-    await expect.poll(() => app.windowNames()).toEqual(['orderlist']);
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'orderlist']);
 
     await chooseTab(list, '待付款');
     await expect.poll(() => states(list)).toEqual(['待付款']);
@@ -114,9 +130,9 @@ describe('orders', () => {
     const pay = await app.frame('html/order/order_pay', { window: 'order_pay' });
     await expect.poll(() => pay.locator('.pay-amount').textContent()).toBe('应付金额：￥41.90');
     await pay.click('.qv-header-back');
-    await expect.poll(() => app.windowNames()).toEqual(['orderlist', 'order']);
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'orderlist', 'order']);
     await detail.click('.qv-header-back');
-    await expect.poll(() => app.windowNames()).toEqual(['orderlist']);
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'orderlist']);
 
     await list.locator('.order-act', { hasText: '取消订单' }).click();
     await app.waitForNotice('确定要取消该订单吗？');

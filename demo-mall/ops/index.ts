@@ -4,6 +4,7 @@ import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
+import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
 
 /** Every operation of the demo mall. A new family adds its file and one line here. */
@@ -14,4 +15,5 @@ export const routes: readonly MallRoute[] = [
   ...registerRoutes,
   ...orderRoutes,
   ...paymentRoutes,
+  ...userCentreRoutes,
 ];
