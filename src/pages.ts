@@ -31,4 +31,12 @@ export const pages: Readonly<Record<string, string>> = {
   'html/user/register': 'shell/register/page.ts',
   'html/user/changepsw': 'shell/changepsw/page.ts',
   'html/user/user': 'placeholders/user/user.ts',
+  'html/address/add_address_win': 'checkout/address/add_address_win.ts',
+  'html/address/edit_address_win': 'checkout/address/edit_address_win.ts',
+  'html/address/edit_add_address': 'checkout/address/address-form.ts',
+  'html/checkout/ckaddress_win': 'checkout/address/ckaddress_win.ts',
+  'html/checkout/ckaddress': 'checkout/address/ckaddress.ts',
+  'html/user/address_win': 'checkout/address/address_win.ts',
+  'html/user/address': 'checkout/address/address.ts',
+  'html/checkout/checkout_win': 'placeholders/checkout/checkout_win.ts',
 };

@@ -1,4 +1,6 @@
 import type { MallRoute } from '../types';
+import { addressRoutes } from './address';
+import { regionRoutes } from './address-regions';
 import { cartCountRoutes } from './cart-count';
 import { homeRoutes } from './home';
 import { registerRoutes } from './register';
@@ -10,4 +12,6 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...regionRoutes,
+  ...addressRoutes,
 ];
