@@ -1,3 +1,5 @@
+import type { RegionList } from '../../src/wire/address';
+import type { Reply } from '../../src/wire/envelope';
 import type { MallState } from '../state';
 import type { MallRoute } from '../types';
 
@@ -58,7 +60,7 @@ export function regionTree(state: MallState): RegionTree {
 export const regionRoutes: readonly MallRoute[] = [
   {
     script: 'region.php',
-    handle(request) {
+    handle(request): Reply & RegionList {
       const type = Number(request.query.get('type'));
       const parent = Number(request.query.get('parent'));
       const target = request.query.get('target') ?? '';

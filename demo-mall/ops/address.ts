@@ -1,12 +1,15 @@
 // The member's addresses: the form, the list, the two saves, the default and deleting.
+
+import { type AddressSaveReply, DEFAULT_SET, type SetDefaultReply } from '../../src/wire/address';
+import type { Reply } from '../../src/wire/envelope';
 import { type Address, commerce } from '../commerce';
 import { CHINA } from '../seed/regions';
 import type { MallReply, MallRequest, MallRoute } from '../types';
 import { addressFormFragment, addressListFragment } from './address-fragments';
 import { regionTree } from './address-regions';
 
-const NOT_LOGGED_IN: MallReply = { error: 1, content: '请先登录' };
-const NO_SUCH_ADDRESS: MallReply = { error: 1, content: '该地址不存在' };
+const NOT_LOGGED_IN: Reply<string> = { error: 1, content: '请先登录' };
+const NO_SUCH_ADDRESS: Reply<string> = { error: 1, content: '该地址不存在' };
 
 function idOf(text: string): number {
   const id = Number(text);
@@ -80,7 +83,7 @@ async function addressList(request: MallRequest): Promise<MallReply> {
   };
 }
 
-async function addConsignee(request: MallRequest): Promise<MallReply> {
+async function addConsignee(request: MallRequest): Promise<AddressSaveReply> {
   const member = await request.member();
   if (!member) return NOT_LOGGED_IN;
   const input = addressInput(request);
@@ -89,7 +92,7 @@ async function addConsignee(request: MallRequest): Promise<MallReply> {
   return { error: 0, content: '收货地址添加成功' };
 }
 
-async function editAddress(request: MallRequest): Promise<MallReply> {
+async function editAddress(request: MallRequest): Promise<AddressSaveReply> {
   const member = await request.member();
   if (!member) return NOT_LOGGED_IN;
   const input = addressInput(request);
@@ -100,12 +103,12 @@ async function editAddress(request: MallRequest): Promise<MallReply> {
     : NO_SUCH_ADDRESS;
 }
 
-async function setDefault(request: MallRequest): Promise<MallReply> {
+async function setDefault(request: MallRequest): Promise<SetDefaultReply> {
   const member = await request.member();
   if (!member) return NOT_LOGGED_IN;
   const id = idOf(request.fields.text('address_id'));
   return commerce(request.state).setDefaultAddress(member.id, id)
-    ? { error: 0, content: '默认地址设置成功' }
+    ? { error: 0, content: DEFAULT_SET }
     : NO_SUCH_ADDRESS;
 }
 

@@ -55,16 +55,9 @@ export interface AddressRecord {
  */
 export type AddressSaveReply = Reply<string>;
 
-/** `user.php?act=address` (the form) and `act=address_list` (the list): a fragment. */
-export type AddressFragmentReply = Reply<string>;
-
 /** `user.php?act=set_address`: `content` is exactly this text when the default was set. */
 export const DEFAULT_SET = '默认地址设置成功';
 export type SetDefaultReply = Reply<string>;
 
-/** `user.php?act=drop_consignee`: a message text. */
-export type DropAddressReply = Reply<string>;
-
-/** `flow.php?step=checkout`: 401 while the member has no address, else the checkout form. */
-export type CheckoutEntryReply = Reply<string>;
+/** The checkout entry's `error` while the member has no address yet. */
 export const NO_ADDRESS = 401;

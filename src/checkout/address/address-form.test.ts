@@ -182,6 +182,17 @@ describe('the first address at checkout (ajax_add_address)', () => {
     expect(page.$<HTMLInputElement>('.consignee').value).toBe('张三');
   });
 
+  it('a checkout entry that gets no reply leaves the member on the form', async () => {
+    const page = await openForm('ajax_add_address');
+    fillForm(page);
+    await page.click('#save');
+    await shell.takeRequest({ path: 'flow.php' }).reply(success('ok'));
+    await shell.takeRequest({ fields: { step: 'checkout' } }).fail('timeout');
+    await shell.clock.advance(2000);
+    expect(shell.openedWindows).toEqual([]);
+    expect(page.closed).toBe(false);
+  });
+
   it('a failed save request leads nowhere', async () => {
     const page = await openForm('ajax_add_address');
     fillForm(page);

@@ -60,8 +60,8 @@ export function addressFormOperations(screen: Screen, body: HTMLElement): Addres
           await p.notices.alert({ msg: saveText(reply) });
           return;
         }
-        await goOnToCheckout(screen);
-        p.timers.setTimeout(() => p.windows.closeWindow(), CLOSE_AFTER_CHECKOUT_MS);
+        if (await goOnToCheckout(screen))
+          p.timers.setTimeout(() => p.windows.closeWindow(), CLOSE_AFTER_CHECKOUT_MS);
       })();
     },
     ajax_add_address1() {

@@ -66,8 +66,8 @@ export function addressListOperations(
           const own = p.page.windowName;
           p.events.on('viewdisappear', () => p.windows.closeWindow(own));
         }
-        await goOnToCheckout(screen);
-        p.timers.setTimeout(() => p.windows.closeWindow(p.page.windowName), CHOOSER_CLOSE_MS);
+        if (await goOnToCheckout(screen))
+          p.timers.setTimeout(() => p.windows.closeWindow(p.page.windowName), CHOOSER_CLOSE_MS);
       })();
     },
     drop_consignee(id) {

@@ -61,12 +61,12 @@ export function saveEditedAddress(
 
 /**
  * Asks for the checkout entry and goes on: the address chooser while the member still has no
- * address, else the checkout with its form. Resolves once the window is asked for (or the
- * request failed).
+ * address, else the checkout with its form. Resolves true once the window is opened, false
+ * when the request failed (the member then stays where they are).
  */
-export async function goOnToCheckout(screen: Screen): Promise<void> {
+export async function goOnToCheckout(screen: Screen): Promise<boolean> {
   const { windows } = screen.p;
-  await screen.mall.ask(
+  const reply = await screen.mall.ask(
     { path: 'flow.php', method: 'GET', query: { step: 'checkout' }, form: 'encoded', progress: true },
     (reply) => {
       const content = fragmentOf(reply);
@@ -81,4 +81,5 @@ export async function goOnToCheckout(screen: Screen): Promise<void> {
         });
     },
   );
+  return reply !== undefined;
 }

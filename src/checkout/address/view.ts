@@ -16,7 +16,7 @@ export function buildAddressView(p: Platform, title: string, titleId?: string): 
   tap(back, () => p.windows.closeWindow());
   const heading = el(doc, 'h1', { id: titleId, text: title });
   const header = el(doc, 'header', { className: 'address-header' }, [back, heading]);
-  const loading = el(doc, 'div', { className: 'loading', attrs: { role: 'img', 'aria-label': '' } });
+  const loading = el(doc, 'div', { className: 'loading', attrs: { 'aria-hidden': 'true' } });
   const body = el(doc, 'div', { id: 'addresslistbody' }, [loading]);
   doc.body.classList.add('address-screen');
   doc.body.append(header, body);
