@@ -142,5 +142,11 @@ describe('the region lists', () => {
       parent: '1',
     });
     expect(page.takeConsole()).toEqual([]);
+    // Without a select id each level asks for its default list, as the merchant application uses it.
+    region.loadProvinces(1);
+    expect(shell.takeRequest({ path: 'region.php' }).query).toMatchObject({
+      type: '1',
+      target: 'selProvinces',
+    });
   });
 });
