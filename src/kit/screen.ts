@@ -5,8 +5,8 @@ import {
   loadConfigOrReport,
   type Settings,
 } from '../shell/config/config';
-import { startScalingUnit } from '../shell/scaling/scaling';
 import { type MallClient, mallClient } from './mall';
+import { startScalingUnit } from './scaling';
 
 /** What every screen starts with. */
 export interface Screen {
