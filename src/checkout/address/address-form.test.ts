@@ -97,6 +97,7 @@ describe('the add and edit windows', () => {
       'ajax_add_address',
       'ajax_add_address1',
       'ajax_edit_address',
+      'alt_txt',
       'checkConsignee',
       'getaddresslist',
       'region',

@@ -7,22 +7,13 @@ import './address.css';
 import { editedAddressFailures, firstAddressFailures, newAddressFailure } from './checks';
 import { alertFailures, consigneeCheck } from './consignee-check';
 import { addressFormFields } from './form-fields';
+import type { AddressFormOperations } from './operations';
 import { installRegion } from './region';
 import { goOnToCheckout, saved, saveEditedAddress, saveNewAddress, saveText } from './saves';
 import { buildAddressView } from './view';
 
 /** How long the add window stays after sending the member on to the checkout. */
 export const CLOSE_AFTER_CHECKOUT_MS = 1000;
-
-export interface AddressFormOperations {
-  getaddresslist(): void;
-  /** First address at checkout: every failure at once, then on to the checkout. */
-  ajax_add_address(): void;
-  /** A further address: the first failure only; the server's word, then the window closes. */
-  ajax_add_address1(): void;
-  ajax_edit_address(): void;
-  checkConsignee(frm: HTMLFormElement): boolean;
-}
 
 export function addressFormOperations(screen: Screen, body: HTMLElement): AddressFormOperations {
   const { p } = screen;

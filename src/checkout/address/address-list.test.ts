@@ -55,6 +55,7 @@ describe('the address chooser and the address book', () => {
       expect(shell.noticeLog.progress.filter((n) => n.action === 'show')).toEqual([]);
       expect(installedOperations(page.window)).toEqual([
         'add_address',
+        'alt_txt',
         'checkConsignee',
         'drop_consignee',
         'edit_address',

@@ -6,6 +6,7 @@ import { DEFAULT_SET } from '../../wire/address';
 import { addressTexts as t } from '../texts/address';
 import './address.css';
 import { consigneeCheck } from './consignee-check';
+import type { AddressListOperations } from './operations';
 import { installRegion } from './region';
 import { goOnToCheckout } from './saves';
 import { buildAddressView } from './view';
@@ -14,15 +15,6 @@ import { buildAddressView } from './view';
 export const CHOOSER_CLOSE_MS = 1000;
 
 export type AddressListKind = 'chooser' | 'book';
-
-export interface AddressListOperations {
-  getaddresslist(): void;
-  add_address(): void;
-  edit_address(id: unknown): void;
-  set_default_address(id: unknown): void;
-  drop_consignee(id: unknown): void;
-  checkConsignee(frm: HTMLFormElement): boolean;
-}
 
 export function addressListOperations(
   screen: Screen,

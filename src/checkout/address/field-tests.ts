@@ -1,4 +1,5 @@
 // Yes-or-no tests of typed texts, used by the consignee checks.
+import { isPhoneNumber } from '../../kit';
 
 export function isEmpty(text: string): boolean {
   return text.trim() === '';
@@ -12,9 +13,9 @@ export function isNumber(text: string): boolean {
   return /^\d+$/.test(text.trim());
 }
 
-/** A mainland mobile number: eleven digits starting with 13 to 19. */
+/** A mobile number, with spaces around it allowed. */
 export function isMobile(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text.trim());
+  return isPhoneNumber(text.trim());
 }
 
 /** A telephone number: digits with an optional area code, "-" and extension; 7 to 20 digits. */

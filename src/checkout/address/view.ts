@@ -12,7 +12,11 @@ export interface AddressView {
 /** Draws header and container into the page; the arrow closes the window. */
 export function buildAddressView(p: Platform, title: string, titleId?: string): AddressView {
   const doc = p.document;
-  const back = el(doc, 'button', { className: 'back', attrs: { type: 'button', 'aria-label': t.back } });
+  const back = el(doc, 'button', {
+    className: 'back',
+    touch: true,
+    attrs: { type: 'button', 'aria-label': t.back },
+  });
   tap(back, () => p.windows.closeWindow());
   const heading = el(doc, 'h1', { id: titleId, text: title });
   const header = el(doc, 'header', { className: 'address-header' }, [back, heading]);
