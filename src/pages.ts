@@ -39,4 +39,8 @@ export const pages: Readonly<Record<string, string>> = {
   'html/user/address_win': 'checkout/address/address_win.ts',
   'html/user/address': 'checkout/address/address.ts',
   'html/checkout/checkout_win': 'placeholders/checkout/checkout_win.ts',
+  'html/checkout/checkdone_win': 'checkout/payment/checkdone_win.ts',
+  'html/checkout/checkdone': 'checkout/payment/checkdone.ts',
+  'html/order/order_pay_win': 'checkout/payment/order_pay_win.ts',
+  'html/order/order_pay': 'checkout/payment/order_pay.ts',
 };

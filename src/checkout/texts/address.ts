@@ -28,7 +28,6 @@ export const addressTexts = {
   /** Header of the chooser and the address book. */
   addressBook: '地址管理',
   newButton: '新建地址',
-  back: '返回',
   dropTitle: '提示信息',
   dropQuestion: '确认要删除该地址吗？',
   dropYes: '确定',
