@@ -3,6 +3,7 @@ import { addressRoutes } from './address';
 import { regionRoutes } from './address-regions';
 import { cartCountRoutes } from './cart-count';
 import { homeRoutes } from './home';
+import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
 import { userLoginRoutes } from './user-login';
 
@@ -14,4 +15,5 @@ export const routes: readonly MallRoute[] = [
   ...registerRoutes,
   ...regionRoutes,
   ...addressRoutes,
+  ...paymentRoutes,
 ];
