@@ -99,8 +99,14 @@ describe('addresses', () => {
       best_time: '',
       sign_building: '',
     });
-    await app.goto('html/user/address_win.html');
-    const book = await app.frame('html/user/address', { frame: 'address' });
+    // From the user centre's tab, past the first-run notice.
+    await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
+    await app.goto('index.html');
+    const root = await app.frame('index', { window: 'root', frame: null });
+    await root.click('#tabbar4');
+    const user = await app.frame('html/user/user', { frame: 'user' });
+    await user.click('#addresses');
+    const book = await app.frame('html/user/address', { window: 'address', frame: 'address' });
     await book.locator('.address-item', { hasText: '周二' }).waitFor();
 
     await book.click(`[data-address-id="${first.address_id}"] .edit`);
@@ -114,7 +120,7 @@ describe('addresses', () => {
     await edit.click('.address-save');
     await app.waitForNotice('收货地址修改成功');
     await app.pressNotice('确定');
-    await expect.poll(() => app.windowNames()).toEqual(['address']);
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'address']);
     await book.locator('.address-item', { hasText: '周二改' }).waitFor();
     expect(await book.textContent(`[data-address-id="${first.address_id}"] .where`)).toBe(
       '北京 北京市 海淀区 人民路 1 号',
@@ -135,7 +141,7 @@ describe('addresses', () => {
     await add.click('.address-save');
     await app.waitForNotice('收货地址添加成功');
     await app.pressNotice('确定');
-    await expect.poll(() => app.windowNames()).toEqual(['address']);
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'address']);
 
     const second = book.locator('.address-item', { hasText: '吴三' });
     await second.waitFor();
