@@ -72,16 +72,13 @@ export function addressFormOperations(screen: Screen, body: HTMLElement): Addres
   };
 }
 
-export default screenPage(
-  (screen) => {
-    const { p } = screen;
-    const title = String(p.page.params.type) === '1' ? t.newAddress : t.editAddress;
-    const view = buildAddressView(p, title, 'address_name');
-    const region = installRegion(p, screen.mall);
-    region.isAdmin = false;
-    const ops = installOperations(p.window, addressFormOperations(screen, view.body));
-    p.refresh.enable(() => ops.getaddresslist());
-    ops.getaddresslist();
-  },
-  { onSettingsFailure: 'note' },
-);
+export default screenPage((screen) => {
+  const { p } = screen;
+  const title = String(p.page.params.type) === '1' ? t.newAddress : t.editAddress;
+  const view = buildAddressView(p, title, 'address_name');
+  const region = installRegion(p, screen.mall);
+  region.isAdmin = false;
+  const ops = installOperations(p.window, addressFormOperations(screen, view.body));
+  p.refresh.enable(() => ops.getaddresslist());
+  ops.getaddresslist();
+});

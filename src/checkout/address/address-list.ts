@@ -86,20 +86,17 @@ export function addressListOperations(
 
 /** The page of one of the two lists. */
 export function addressListPage(kind: AddressListKind) {
-  return screenPage(
-    (screen) => {
-      const { p } = screen;
-      const view = buildAddressView(p, t.addressBook);
-      installRegion(p, screen.mall);
-      const ops = installOperations(p.window, addressListOperations(screen, view.body, kind));
-      const add = el(p.document, 'button', { id: 'addAddress', className: 'address-new', text: t.newButton });
-      add.type = 'button';
-      tap(add, () => ops.add_address());
-      p.document.body.append(add);
-      // A closed add or edit window leaves the list up to date.
-      p.events.on('viewappear', () => ops.getaddresslist());
-      ops.getaddresslist();
-    },
-    { onSettingsFailure: 'note' },
-  );
+  return screenPage((screen) => {
+    const { p } = screen;
+    const view = buildAddressView(p, t.addressBook);
+    installRegion(p, screen.mall);
+    const ops = installOperations(p.window, addressListOperations(screen, view.body, kind));
+    const add = el(p.document, 'button', { id: 'addAddress', className: 'address-new', text: t.newButton });
+    add.type = 'button';
+    tap(add, () => ops.add_address());
+    p.document.body.append(add);
+    // A closed add or edit window leaves the list up to date.
+    p.events.on('viewappear', () => ops.getaddresslist());
+    ops.getaddresslist();
+  });
 }
