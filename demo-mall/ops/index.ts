@@ -1,4 +1,6 @@
 import type { MallRoute } from '../types';
+import { addressRoutes } from './address';
+import { regionRoutes } from './address-regions';
 import { cartCountRoutes } from './cart-count';
 import { homeRoutes } from './home';
 import { paymentRoutes } from './payment';
@@ -12,6 +14,8 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...regionRoutes,
+  ...addressRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
 ];

@@ -4,12 +4,20 @@ import { seedCommerce } from './commerce';
 import { seedGoods } from './goods';
 import { seedHome } from './home';
 import { seedMembers } from './members';
+import { seedRegions } from './regions';
 import { seedUserCentre } from './user-centre';
 
 /** Fills a fresh state. A family with its own demo data adds its seed file here. */
 export type Seed = (state: MallState, demo: DemoSettings) => void | Promise<void>;
 
-export const seeds: readonly Seed[] = [seedGoods, seedHome, seedMembers, seedCommerce, seedUserCentre];
+export const seeds: readonly Seed[] = [
+  seedGoods,
+  seedHome,
+  seedMembers,
+  seedCommerce,
+  seedUserCentre,
+  seedRegions,
+];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {
   for (const seed of seeds) await seed(state, demo);
