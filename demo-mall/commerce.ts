@@ -45,6 +45,8 @@ export interface Bonus {
   use_end_date: string;
   /** Order that used it; 0 while unused. */
   order_id: number;
+  /** Serial a member may type at checkout, for coupons handed out as a code. */
+  bonus_sn?: string;
 }
 
 /** A member's money and points, and their coupons. */

@@ -31,4 +31,8 @@ export const pages: Readonly<Record<string, string>> = {
   'html/user/register': 'shell/register/page.ts',
   'html/user/changepsw': 'shell/changepsw/page.ts',
   'html/user/user': 'placeholders/user/user.ts',
+  'html/checkout/checkout_win': 'checkout/checkout/window.ts',
+  'html/checkout/checkout': 'checkout/checkout/page.ts',
+  'html/checkout/checkdone_win': 'placeholders/checkout/checkdone_win.ts',
+  'html/account/bonus_win': 'placeholders/account/bonus_win.ts',
 };

@@ -1,5 +1,7 @@
 import type { MallRoute } from '../types';
 import { cartCountRoutes } from './cart-count';
+import { checkoutRoutes } from './checkout';
+import { checkoutDoneRoutes } from './checkout-done';
 import { homeRoutes } from './home';
 import { registerRoutes } from './register';
 import { userLoginRoutes } from './user-login';
@@ -10,4 +12,6 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...checkoutRoutes,
+  ...checkoutDoneRoutes,
 ];
