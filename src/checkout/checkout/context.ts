@@ -51,3 +51,9 @@ export function hide(element: HTMLElement | null): void {
 export function idText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
+
+/** The first input under `root` whose box or radio is checked now (the property, not the markup). */
+export function checkedInput(root: ParentNode | null | undefined): HTMLInputElement | null {
+  if (!root) return null;
+  return Array.from(root.querySelectorAll<HTMLInputElement>('input')).find((input) => input.checked) ?? null;
+}

@@ -38,8 +38,10 @@ export function invoiceOperations(ctx: CheckoutContext) {
       if (wanted) show(doc.getElementById('fapiao'));
       else hide(doc.getElementById('fapiao'));
       const form = doc.getElementById('theForm');
-      const payee = form?.querySelector<HTMLInputElement>('input[name="inv_payee_type"]:checked');
-      const payeeType = payee?.value ?? '';
+      const payees = Array.from(
+        form?.querySelectorAll<HTMLInputElement>('input[name="inv_payee_type"]') ?? [],
+      );
+      const payeeType = payees.find((radio) => radio.checked)?.value ?? '';
       const type = (doc.getElementById('KVT_INVTYPE') as HTMLInputElement | null)?.value ?? '';
       const normal = doc.getElementById('normal_invoice_tbody');
       const vat = doc.getElementById('vat_invoice_tbody');

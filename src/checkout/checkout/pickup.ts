@@ -2,6 +2,7 @@ import type { ServerReply } from '../../platform';
 import { insertFragment } from '../../platform';
 import {
   type CheckoutContext,
+  checkedInput,
   classAll,
   classFirst,
   fieldValue,
@@ -27,7 +28,7 @@ export function pickupOperations(ctx: CheckoutContext) {
   const selectpickinfo = (reply: ServerReply, suppid: unknown): void => {
     const supp = idText(suppid);
     const list = classFirst(doc, `mention_list_cont${supp}`);
-    if (!list?.querySelector('input:checked')) return;
+    if (!checkedInput(list)) return;
     for (const info of classAll(doc, `info${supp}`)) {
       insertFragment(info, typeof reply.picktxt === 'string' ? reply.picktxt : '', { runScripts: false });
     }

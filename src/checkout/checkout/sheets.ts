@@ -1,5 +1,5 @@
 import { checkoutTexts as t } from '../texts/checkout';
-import { type CheckoutContext, classAll, classFirst, hide, show } from './context';
+import { type CheckoutContext, checkedInput, classAll, classFirst, hide, show } from './context';
 
 /** Sheets are 3 rem high; closing moves them below the bottom edge. */
 const CLOSED_BOTTOM = '-3rem';
@@ -31,10 +31,6 @@ export function blockPosition(element: unknown): number {
 
 function isElement(value: unknown): value is Element {
   return typeof value === 'object' && value !== null && 'closest' in value;
-}
-
-function checkedInput(list: ParentNode | null): HTMLInputElement | null {
-  return list?.querySelector<HTMLInputElement>('input:checked') ?? null;
 }
 
 /** The text of the element right after `input` of the given tag. */
