@@ -125,7 +125,9 @@ describe('checkout changes recompute the total', () => {
       start - 10,
       2,
     );
-    expect((await s.ask(`step=change_bonus&bonus=${coupon.bonus_id}&suppid=2`)).error).toBe('该优惠券已用于其他店铺');
+    expect((await s.ask(`step=change_bonus&bonus=${coupon.bonus_id}&suppid=2`)).error).toBe(
+      '该优惠券已用于其他店铺',
+    );
     expect((await s.ask('step=change_integral&points=400&suppid=2')).error).toBe('您的积分不足');
     expect(Number(dueOf(await s.ask('step=change_integral&points=200&suppid=2')))).toBeCloseTo(start - 12, 2);
 
@@ -153,11 +155,14 @@ describe('checkout changes recompute the total', () => {
     const s = await shopper();
     await twoShopCheckout(s);
     const post = (step: string, fields: Record<string, string>) =>
-      fetch(new URL(`flow.php?step=${step}&username=${s.member.user_name}&password=secret-pass`, mall.apiUrl), {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(fields),
-      }).then((r) => r.json() as Promise<Reply>);
+      fetch(
+        new URL(`flow.php?step=${step}&username=${s.member.user_name}&password=secret-pass`, mall.apiUrl),
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields),
+        },
+      ).then((r) => r.json() as Promise<Reply>);
     const list = await post('select_pickinfo', { sid: '1', pid: '0' });
     expect(String(list.content)).toContain('class="mention_list_cont mention_list_cont1"');
     expect(String(list.content)).toContain('id="txt11"');
