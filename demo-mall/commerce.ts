@@ -245,6 +245,8 @@ class Commerce {
     due = round2(due - integralMoney);
     const surplus = round2(Math.min(Math.max(0, input.surplus ?? 0), due));
     if (surplus > account.user_money) throw new Error('余额不足');
+    // The balance used is paid already: only the rest is left to pay.
+    due = round2(due - surplus);
     const id = this.nextOrderId++;
     const now = Date.now();
     const order: Order = {

@@ -180,7 +180,7 @@ describe('order submission', () => {
     const keep = mall.state.addToCart(s.member.id, goodsOf(0), 1);
     keep.selected = false;
     await twoShopCheckout(s);
-    await s.ask('step=change_surplus&surplus=30');
+    const shown = dueOf(await s.ask('step=change_surplus&surplus=30'));
     await s.ask('step=select_payment&payment=2');
     const done = await s.ask('step=done&price=1&postscript=%E5%BF%AB');
     expect(done.error).toBe(0);
@@ -190,7 +190,9 @@ describe('order submission', () => {
     expect(orders.every((o) => o.postscript === '快' && o.pay_name === '微信支付')).toBe(true);
     expect(c.account(s.member.id).user_money).toBe(0);
     expect(mall.state.cartOf(s.member.id).map((l) => l.rec_id)).toEqual([keep.rec_id]);
+    // What is left to pay is what the checkout showed: the balance used is not asked for twice.
     const due = orders.reduce((sum, o) => sum + o.order_amount, 0).toFixed(2);
+    expect(due).toBe(shown);
     expect(String(done.content)).toContain(`checkpay('${due}',`);
     // The same checkout cannot be placed twice.
     expect((await s.ask('step=done')).error).toBe(104);

@@ -57,3 +57,12 @@ export function checkedInput(root: ParentNode | null | undefined): HTMLInputElem
   if (!root) return null;
   return Array.from(root.querySelectorAll<HTMLInputElement>('input')).find((input) => input.checked) ?? null;
 }
+
+/**
+ * The pick-up list's covers of `className`. A shipping cover carries `order_sub_box` too, and
+ * its supplier-numbered class can read the same as a pick-up cover's (supplier 2's
+ * `order_sub_box2`), so those are left out.
+ */
+export function pickupCovers(doc: ParentNode, className: string): HTMLElement[] {
+  return classAll(doc, className).filter((cover) => !cover.classList.contains('order_sub_box'));
+}

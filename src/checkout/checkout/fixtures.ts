@@ -31,6 +31,7 @@ export const CHECKOUT_FORM = `
    <div class="express express2" onclick="express(this,'2')"><span class="info"></span><span id="peisong2"></span></div>
    <input type="hidden" class="shipping2" name="shipping[2]" value="0">
    <div class="mention mention2"><span class="info info2"></span></div>
+   <div class="order_sub_box order_sub_box2"></div>
    <div class="express_list express_list2 express_peisong2"><ul class="express_list_cont2"></ul></div>
    <span id="KVT_BONUS_2">未使用</span><input type="hidden" id="bonuss2" name="bonus_id[2]" value="0">
    <input id="bonus_sn_2" value=""><input id="KVT_INTEGRAL_2" name="integral[2]" value="0"><span id="KVT_INTEGRAL_NOTICE_2"></span>

@@ -24,7 +24,9 @@ describe('pick-up points', () => {
       ['pid', '11'],
     ]);
     expect(page.$('.mention_list').style.bottom).toBe('0px');
-    expect(page.$('.order_sub_box2').style.display).toBe('block');
+    // The shared pick-up cover, not supplier 2's shipping cover whose class reads the same.
+    expect(page.$('.order_sub_box21').style.display).toBe('block');
+    expect(page.$('.order_sub_box.order_sub_box2').style.display).toBe('');
     await request.reply({ error: 0, content: POINTS });
     expect(page.$$('#pickcontent .ztd')).toHaveLength(2);
   });

@@ -8,6 +8,7 @@ import {
   fieldValue,
   hide,
   idText,
+  pickupCovers,
   setValue,
   show,
 } from './context';
@@ -32,7 +33,7 @@ export function pickupOperations(ctx: CheckoutContext) {
     for (const info of classAll(doc, `info${supp}`)) {
       insertFragment(info, typeof reply.picktxt === 'string' ? reply.picktxt : '', { runScripts: false });
     }
-    closeSheet(ctx, classAll(doc, `mention_list${supp}`), classAll(doc, `order_sub_box2${supp}`));
+    closeSheet(ctx, classAll(doc, `mention_list${supp}`), pickupCovers(doc, `order_sub_box2${supp}`));
   };
 
   const close_pop = (): void => {
@@ -53,7 +54,7 @@ export function pickupOperations(ctx: CheckoutContext) {
         },
         pickinfo,
       );
-      show(classFirst(doc, 'order_sub_box2'));
+      show(pickupCovers(doc, 'order_sub_box2')[0] ?? null);
       const sheet = classFirst(doc, 'mention_list');
       if (sheet) openSheet(sheet);
       ctx.shopnum = blockPosition(element);

@@ -1,5 +1,13 @@
 import { checkoutTexts as t } from '../texts/checkout';
-import { type CheckoutContext, checkedInput, classAll, classFirst, hide, show } from './context';
+import {
+  type CheckoutContext,
+  checkedInput,
+  classAll,
+  classFirst,
+  hide,
+  pickupCovers,
+  show,
+} from './context';
 
 /** Sheets are 3 rem high; closing moves them below the bottom edge. */
 const CLOSED_BOTTOM = '-3rem';
@@ -76,7 +84,7 @@ export function sheetOperations(ctx: CheckoutContext) {
     express_sub,
 
     mention(element: unknown): void {
-      show(classFirst(doc, 'order_sub_box2'));
+      show(pickupCovers(doc, 'order_sub_box2')[0] ?? null);
       const sheet = classFirst(doc, 'mention_list');
       if (sheet) openSheet(sheet);
       ctx.shopnum = blockPosition(element);
@@ -87,7 +95,7 @@ export function sheetOperations(ctx: CheckoutContext) {
       const block = classAll(doc, 'order_goods')[ctx.shopnum];
       const info = block?.querySelector('.mention .info');
       if (input && info) info.textContent = siblingText(input, 'div', 'name');
-      closeSheet(ctx, classAll(doc, 'mention_list'), classAll(doc, 'order_sub_box2'));
+      closeSheet(ctx, classAll(doc, 'mention_list'), pickupCovers(doc, 'order_sub_box2'));
     },
 
     vost_close(): void {
@@ -95,7 +103,7 @@ export function sheetOperations(ctx: CheckoutContext) {
     },
 
     vost_close2(): void {
-      closeSheet(ctx, classAll(doc, 'mention_list'), classAll(doc, 'order_sub_box2'));
+      closeSheet(ctx, classAll(doc, 'mention_list'), pickupCovers(doc, 'order_sub_box2'));
     },
   };
 }
