@@ -13,8 +13,8 @@ async function openCheckout(content?: string): Promise<{ shell: TestShell; page:
 const style = (page: TestPage, selector: string) => page.$(selector).style;
 
 describe('the checkout window and page', () => {
-  it('the window opens one full-height frame with the form, reloaded when opened again', async () => {
-    const shell = createTestShell();
+  it('the window opens one frame over the whole window with the form', async () => {
+    const shell = createTestShell({ screen: { width: 360, height: 640 } });
     await shell.loadPage(checkoutWindow, {
       path: 'html/checkout/checkout_win',
       params: { content: '<p>x</p>' },
