@@ -120,14 +120,16 @@ describe('checkout', () => {
     await expect.poll(() => checkout.locator('#emzhifu').textContent()).toBe('支付宝');
 
     await checkout.locator('#submit_order').dblclick();
-    const pay = await app.frame('html/checkout/checkdone_win', { window: 'checkdone' });
+    const pay = await app.frame('html/checkout/checkdone', { window: 'checkdone' });
     await expect.poll(() => app.windowNames()).toEqual(['checkdone']);
     const orders = commerce(e2e.mall.state).ordersOf(member.id);
     expect(orders.map((o) => o.supp_id).sort()).toEqual([1, 2]);
-    expect(await pay.locator('.order-sn').allTextContents()).toEqual(
-      expect.arrayContaining(orders.map((o) => o.order_sn)),
+    await pay.locator('.pay-block').nth(1).waitFor();
+    expect((await pay.locator('.pay-sn').allTextContents()).sort()).toEqual(
+      orders.map((o) => `订单号：${o.order_sn}`).sort(),
     );
-    expect(await pay.locator('.order-amount').textContent()).toBe(`￥${(goods - 7).toFixed(2)}`);
+    const left = orders.reduce((sum, o) => sum + o.order_amount, 0);
+    expect(left.toFixed(2)).toBe((goods - 7).toFixed(2));
     expect(e2e.mall.state.cartOf(member.id)).toEqual([]);
     // The second tap of the double tap sent nothing: no refusal of an emptied checkout came back.
     expect((await app.noticeTexts()).join()).not.toContain('没有选择要结算的商品');

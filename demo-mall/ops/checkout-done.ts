@@ -13,6 +13,7 @@ import {
   round2,
   sessionLines,
 } from './checkout-state';
+import { paymentFragment } from './payment';
 
 const refuse = (error: number, content: string): MallReply => ({ error, content });
 
@@ -31,27 +32,16 @@ function orderLine(state: MallState, line: CartLine): OrderLine {
   };
 }
 
-/** The pay page's fragment for the orders of one submission. */
-export function paymentFragment(orders: readonly Order[], logId: number, balance: number): string {
-  const due = money(orders.reduce((sum, o) => sum + o.order_amount, 0));
-  const sns = orders.map((o) => `<li class="order-sn">${esc(o.order_sn)}</li>`).join('');
-  if (Number(due) === 0) {
-    return (
-      `<div class="order-done"><p class="done-title">订单已支付</p><ul class="order-sns">${sns}</ul>` +
-      `<button type="button" onclick="openorder()">查看订单</button></div>`
-    );
-  }
-  return (
-    `<div class="order-done"><p class="done-title">订单已提交</p><ul class="order-sns">${sns}</ul>` +
-    `<p>应付金额：<b class="order-amount">￥${due}</b></p>` +
-    `<ul class="pay-roads"><li><label><input type="radio" name="pay" value="alipay" checked>支付宝</label></li>` +
-    `<li><label><input type="radio" name="pay" value="wx">微信支付</label></li>` +
-    `<li><label><input type="radio" name="pay" value="3">余额支付</label></li></ul>` +
-    `<label><input type="checkbox" name="pay_name" value="3" formated_user_money="${money(Math.min(balance, Number(due)))}">使用余额</label>` +
-    `<form id="formFee"><input type="hidden" name="parent_id_log" value="${logId}"></form>` +
-    `<button type="button" class="pay-now" onclick="checkpay('${due}','${logId}')">立即支付</button>` +
-    `<button type="button" onclick="openorder()">查看订单</button></div>`
-  );
+/** The pay page's fragment: each new order's payment block; one the balance paid says so. */
+function newOrdersFragment(state: MallState, orders: readonly Order[]): string {
+  return orders
+    .map((order) =>
+      order.order_amount > 0
+        ? paymentFragment(state, order, 'new')
+        : `<div class="pay-block" data-order="${order.order_id}"><p class="pay-sn">订单号：${esc(order.order_sn)}</p>` +
+          '<p class="pay-amount">订单已支付</p></div>',
+    )
+    .join('');
 }
 
 export const checkoutDoneRoutes: readonly MallRoute[] = [
@@ -122,12 +112,7 @@ export const checkoutDoneRoutes: readonly MallRoute[] = [
       const done = new Set(lines.map((l) => l.rec_id));
       cart.splice(0, cart.length, ...cart.filter((l) => !done.has(l.rec_id)));
       book.sessions.delete(member.id);
-      const logId = book.nextLog++;
-      book.payLogs.set(
-        logId,
-        placed.map((o) => o.order_id),
-      );
-      return { error: 0, content: paymentFragment(placed, logId, account.user_money) };
+      return { error: 0, content: newOrdersFragment(state, placed) };
     },
   },
 ];

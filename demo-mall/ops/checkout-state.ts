@@ -48,9 +48,6 @@ interface CheckoutBook {
   /** Shipping methods that mean collection at a pick-up point. */
   readonly pickupShippings: Set<number>;
   readonly points: Map<number, PickPoint[]>;
-  /** Payment log id -> the orders one submission placed. */
-  readonly payLogs: Map<number, readonly number[]>;
-  nextLog: number;
 }
 
 export function checkoutBook(state: MallState): CheckoutBook {
@@ -58,14 +55,7 @@ export function checkoutBook(state: MallState): CheckoutBook {
     sessions: new Map(),
     pickupShippings: new Set(),
     points: new Map(),
-    payLogs: new Map(),
-    nextLog: 1,
   }));
-}
-
-/** The orders placed by one submission, by the payment log id its pay page was given. */
-export function payLogOrders(state: MallState, logId: number): readonly number[] {
-  return checkoutBook(state).payLogs.get(logId) ?? [];
 }
 
 export function round2(value: number): number {

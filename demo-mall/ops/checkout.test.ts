@@ -193,7 +193,11 @@ describe('order submission', () => {
     // What is left to pay is what the checkout showed: the balance used is not asked for twice.
     const due = orders.reduce((sum, o) => sum + o.order_amount, 0).toFixed(2);
     expect(due).toBe(shown);
-    expect(String(done.content)).toContain(`checkpay('${due}',`);
+    for (const order of orders) {
+      expect(String(done.content)).toContain(
+        `checkpay('${order.order_amount.toFixed(2)}','${order.order_id}')`,
+      );
+    }
     // The same checkout cannot be placed twice.
     expect((await s.ask('step=done')).error).toBe(104);
   });

@@ -3,7 +3,9 @@ import { cartCountRoutes } from './cart-count';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
 import { homeRoutes } from './home';
+import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
+import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
 
 /** Every operation of the demo mall. A new family adds its file and one line here. */
@@ -14,4 +16,6 @@ export const routes: readonly MallRoute[] = [
   ...registerRoutes,
   ...checkoutRoutes,
   ...checkoutDoneRoutes,
+  ...paymentRoutes,
+  ...userCentreRoutes,
 ];

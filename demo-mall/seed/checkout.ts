@@ -27,14 +27,8 @@ export const seedCheckout: Seed = (state, demo) => {
       },
     ]);
   }
+  // The demo member's welcome coupon can also be typed in as a code.
   const member = state.memberByName(demo.demo_member.user_name);
-  if (!member) return;
-  c.addBonus(member.id, {
-    type_name: '满50减8',
-    type_money: 8,
-    min_goods_amount: 50,
-    supp_id: 0,
-    use_end_date: '2027-12-31',
-    bonus_sn: 'QV2027',
-  });
+  const welcome = member ? c.account(member.id).bonuses.find((b) => b.type_name === '新人券') : undefined;
+  if (welcome) welcome.bonus_sn = 'QV2027';
 };

@@ -1,4 +1,4 @@
-import type { ServerReply } from '../../platform';
+import { insertFragment, type ServerReply } from '../../platform';
 import type { CheckoutChangeReply } from '../../wire/checkout';
 import { checkoutTexts as t } from '../texts/checkout';
 import { type CheckoutContext, idText, setValue } from './context';
@@ -80,7 +80,8 @@ export function changeOperations(ctx: CheckoutContext) {
     orderSelectedResponse(reply.content);
     const suppid = supplierOf(reply, asked);
     const pick = doc.getElementById(`picktxt${suppid}`);
-    if (pick && typeof reply.picktxt === 'string') pick.textContent = reply.picktxt;
+    // The same server text as a stored pick-up choice: markup.
+    if (pick && typeof reply.picktxt === 'string') insertFragment(pick, reply.picktxt, { runScripts: false });
     const box = doc.getElementById('issurplus') as HTMLInputElement | null;
     if (box?.checked) {
       box.checked = false;
