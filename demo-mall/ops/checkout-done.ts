@@ -1,8 +1,10 @@
 // `flow.php?step=done`: places one order per shop from the member's checkout, or refuses with
 // the submission codes; on success the lines leave the cart and the pay page's fragment follows.
+
+import type { OrderDoneReply } from '../../src/wire/checkout';
 import { commerce, type Order, type OrderLine } from '../commerce';
 import type { CartLine, MallState } from '../state';
-import type { MallReply, MallRoute } from '../types';
+import type { MallRoute } from '../types';
 import { esc } from './checkout-html';
 import {
   checkoutBook,
@@ -15,7 +17,7 @@ import {
 } from './checkout-state';
 import { paymentFragment } from './payment';
 
-const refuse = (error: number, content: string): MallReply => ({ error, content });
+const refuse = (error: number, content: string): OrderDoneReply => ({ error, content });
 
 function isGiftLine(line: CartLine): boolean {
   return Reflect.get(line, 'is_gift') === true || Reflect.get(line, 'is_gift') === 1;
@@ -49,7 +51,7 @@ export const checkoutDoneRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'done',
-    async handle(request) {
+    async handle(request): Promise<OrderDoneReply> {
       const { state } = request;
       const member = await request.member();
       if (!member) return refuse(102, '请先登录');

@@ -1,8 +1,17 @@
 // The checkout entry and every checkout-change step: each change is checked against what the
 // member holds, kept in the checkout session, and answered with the recomputed order total.
+
+import type {
+  AmountCheckReply,
+  CheckoutChangeReply,
+  CheckoutEntryReply,
+  OrderTotalUpdate,
+  PickListReply,
+  SavePointReply,
+} from '../../src/wire/checkout';
 import { commerce, POINTS_PER_YUAN } from '../commerce';
 import type { Member } from '../state';
-import type { MallReply, MallRequest, MallRoute } from '../types';
+import type { MallRequest, MallRoute } from '../types';
 import { checkoutForm, pickList, pickText, totalBlock } from './checkout-html';
 import {
   type CheckoutSession,
@@ -30,7 +39,7 @@ async function checkoutOf(
   return { member, session };
 }
 
-function totalUpdate(request: MallRequest, memberId: number, session: CheckoutSession) {
+function totalUpdate(request: MallRequest, memberId: number, session: CheckoutSession): OrderTotalUpdate {
   const totals = computeTotals(request.state, memberId, session);
   const payment = PAYMENTS.find((m) => m.pay_id === session.payment);
   return {
@@ -53,7 +62,7 @@ function supplierId(request: MallRequest): number {
   return Number.parseInt(request.fields.text('suppid'), 10) || 0;
 }
 
-type Change = (request: MallRequest, memberId: number, session: CheckoutSession) => MallReply;
+type Change = (request: MallRequest, memberId: number, session: CheckoutSession) => CheckoutChangeReply;
 
 /** A change step: refusals are texts in `error`; accepted changes carry the new total. */
 function changeStep(value: string, change: Change): MallRoute {
@@ -61,7 +70,7 @@ function changeStep(value: string, change: Change): MallRoute {
     script: 'flow.php',
     selector: 'step',
     value,
-    async handle(request) {
+    async handle(request): Promise<CheckoutChangeReply> {
       const found = await checkoutOf(request);
       if (typeof found === 'string') return { error: found, content: '' };
       return change(request, found.member.id, found.session);
@@ -69,7 +78,7 @@ function changeStep(value: string, change: Change): MallRoute {
   };
 }
 
-const refuse = (message: string, extra: Record<string, unknown> = {}): MallReply => ({
+const refuse = (message: string, extra: Record<string, unknown> = {}): CheckoutChangeReply => ({
   error: message,
   content: '',
   ...extra,
@@ -80,7 +89,7 @@ export const checkoutRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'checkout',
-    async handle(request) {
+    async handle(request): Promise<CheckoutEntryReply> {
       const member = await request.member();
       if (!member) return { error: 102, content: NOT_LOGGED_IN };
       const address = commerce(request.state).defaultAddress(member.id);
@@ -195,7 +204,7 @@ export const checkoutRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'check_surplus',
-    async handle(request) {
+    async handle(request): Promise<AmountCheckReply> {
       const member = await request.member();
       if (!member) return { error: 1, content: NOT_LOGGED_IN };
       const asked = amount(request.fields.text('surplus'));
@@ -209,7 +218,7 @@ export const checkoutRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'check_integral',
-    async handle(request) {
+    async handle(request): Promise<AmountCheckReply> {
       const member = await request.member();
       if (!member) return { error: 1, content: NOT_LOGGED_IN };
       const points = Number(request.fields.text('integral') || '0');
@@ -223,7 +232,7 @@ export const checkoutRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'select_pickinfo',
-    async handle(request) {
+    async handle(request): Promise<PickListReply> {
       const sid = Number(request.fields.text('sid'));
       const current = Number(request.fields.text('pid')) || 0;
       return { error: 0, content: pickList(checkoutBook(request.state).points.get(sid) ?? [], sid, current) };
@@ -233,7 +242,7 @@ export const checkoutRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'save_point',
-    async handle(request) {
+    async handle(request): Promise<SavePointReply> {
       const found = await checkoutOf(request);
       if (typeof found === 'string') return { error: 1, content: found, picktxt: '' };
       const sid = Number(request.fields.text('sid'));
