@@ -1,4 +1,4 @@
-import { el, screenPage, tap } from '../../kit';
+import { el, installOperations, screenPage, tap } from '../../kit';
 import type { Platform } from '../../platform';
 import { checkoutTexts as t } from '../texts/checkout';
 import { insertCheckoutBody } from './body';
@@ -32,9 +32,12 @@ export default screenPage(
         p.windows.openWindow({ name: 'consignee', page: 'html/checkout/ckaddress_win', reload: true }),
       ),
     );
+    const { getcheckoutbody } = installOperations(p.window, {
+      getcheckoutbody: (fragment: unknown) =>
+        insertCheckoutBody(ctx, typeof fragment === 'string' ? fragment : '', ops.express_sub),
+    });
     p.events.on('myEvent', (extra) => void ops.changeBonus(extra.key1, extra.key2, extra.key3));
-    const content = p.page.params.content;
-    await insertCheckoutBody(ctx, typeof content === 'string' ? content : '', ops.express_sub);
+    await getcheckoutbody(p.page.params.content);
   },
   { onSettingsFailure: 'note' },
 );
