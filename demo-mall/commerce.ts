@@ -45,6 +45,8 @@ export interface Bonus {
   use_end_date: string;
   /** Order that used it; 0 while unused. */
   order_id: number;
+  /** Serial a member may type at checkout, for coupons handed out as a code. */
+  bonus_sn?: string;
 }
 
 /** A member's money and points, and their coupons. */
@@ -251,6 +253,8 @@ class Commerce {
     due = round2(due - integralMoney);
     const surplus = round2(Math.min(Math.max(0, input.surplus ?? 0), due));
     if (surplus > account.user_money) throw new Error('余额不足');
+    // The balance used is paid already: only the rest is left to pay.
+    due = round2(due - surplus);
     const id = this.nextOrderId++;
     const now = Date.now();
     const order: Order = {

@@ -14,18 +14,7 @@ async function newMemberLoggedIn(name: string): Promise<{ app: App; memberId: nu
     password: 'road-pass-1',
   });
   if (!member) throw new Error('member not made');
-  const app = await e2e.open('html/user/login.html', (page) =>
-    // The checkout entry is another screen family's: answered here as the mall does, from the
-    // member's default address.
-    page.route(/\/mall\/flow\.php\?step=checkout$/, (route) => {
-      const address = commerce(e2e.mall.state).defaultAddress(member.id);
-      void route.fulfill({
-        json: address
-          ? { error: 0, content: `<p class="consignee">${address.consignee} ${address.address}</p>` }
-          : { error: 401, content: '' },
-      });
-    }),
-  );
+  const app = await e2e.open('html/user/login.html');
   const login = await app.frame('html/user/login');
   await login.click('.switch');
   await login.fill('#username', name);
@@ -74,8 +63,9 @@ describe('addresses', () => {
     await fillAddress(form, '陈一', '文三路 90 号', '13912345678');
     await form.click('.address-save');
 
-    const checkout = await app.frame('html/checkout/checkout_win', { window: 'checkout' });
-    await expect.poll(() => checkout.textContent('[data-param="content"]')).toContain('陈一 文三路 90 号');
+    const checkout = await app.frame('html/checkout/checkout', { window: 'checkout' });
+    await expect.poll(() => checkout.textContent('#checkoutbody')).toContain('陈一');
+    expect(await checkout.textContent('#checkoutbody')).toContain('文三路 90 号');
     await expect.poll(() => app.windowNames()).toEqual(['ckaddress', 'checkout']);
     const saved = commerce(e2e.mall.state).defaultAddress(memberId);
     const tree = regionTree(e2e.mall.state);

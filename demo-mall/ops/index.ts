@@ -2,6 +2,8 @@ import type { MallRoute } from '../types';
 import { addressRoutes } from './address';
 import { regionRoutes } from './address-regions';
 import { cartCountRoutes } from './cart-count';
+import { checkoutRoutes } from './checkout';
+import { checkoutDoneRoutes } from './checkout-done';
 import { homeRoutes } from './home';
 import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
@@ -16,6 +18,8 @@ export const routes: readonly MallRoute[] = [
   ...registerRoutes,
   ...regionRoutes,
   ...addressRoutes,
+  ...checkoutRoutes,
+  ...checkoutDoneRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { DemoSettings } from '../demo-settings';
 import type { MallState } from '../state';
+import { seedCheckout } from './checkout';
 import { seedCommerce } from './commerce';
 import { seedGoods } from './goods';
 import { seedHome } from './home';
@@ -17,6 +18,7 @@ export const seeds: readonly Seed[] = [
   seedCommerce,
   seedUserCentre,
   seedRegions,
+  seedCheckout,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {
