@@ -1,5 +1,9 @@
 import type { MallRoute } from '../types';
+import { addressRoutes } from './address';
+import { regionRoutes } from './address-regions';
 import { cartCountRoutes } from './cart-count';
+import { checkoutRoutes } from './checkout';
+import { checkoutDoneRoutes } from './checkout-done';
 import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
@@ -14,6 +18,10 @@ export const routes: readonly MallRoute[] = [
   ...userLoginRoutes,
   ...registerRoutes,
   ...orderRoutes,
+  ...regionRoutes,
+  ...addressRoutes,
+  ...checkoutRoutes,
+  ...checkoutDoneRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
 ];

@@ -1,10 +1,12 @@
 import type { DemoSettings } from '../demo-settings';
 import type { MallState } from '../state';
+import { seedCheckout } from './checkout';
 import { seedCommerce } from './commerce';
 import { seedGoods } from './goods';
 import { seedHome } from './home';
 import { seedMembers } from './members';
 import { seedOrders } from './orders';
+import { seedRegions } from './regions';
 import { seedUserCentre } from './user-centre';
 
 /** Fills a fresh state. A family with its own demo data adds its seed file here. */
@@ -17,6 +19,8 @@ export const seeds: readonly Seed[] = [
   seedCommerce,
   seedUserCentre,
   seedOrders,
+  seedRegions,
+  seedCheckout,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {

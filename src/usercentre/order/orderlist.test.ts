@@ -9,6 +9,28 @@ import orderlistWindow from './orderlist-win';
 let shell: TestShell;
 afterEach(() => shell.dispose());
 
+const ORDER_LIST_OPERATIONS = [
+  'alt_txt',
+  'cancel_input_surplus',
+  'check_surplus_open',
+  'check_surplus_open_response',
+  'choose_attr',
+  'choose_attrone',
+  'choose_payment',
+  'close_choose_attr',
+  'close_choose_attr1',
+  'close_surplus',
+  'close_surplus_window',
+  'confirmOrderAction',
+  'end_input_surplus',
+  'openOrderWindow',
+  'open_surplus',
+  'open_surplus_window',
+  'payment_validate',
+  'sendOrderEvent',
+  'submit_surplus_form',
+];
+
 const LOGIN = { store: { uid: '7', username: 'demo' }, credentials: { password: 'p&w' } };
 
 async function open(status?: StoredValue): Promise<TestPage> {
@@ -43,27 +65,10 @@ describe('order list', () => {
       '待评价',
     ]);
     expect(page.$('#ajaxorderlist')).toBeTruthy();
-    expect(installedOperations(page.window)).toEqual([
-      'alt_txt',
-      'cancel_input_surplus',
-      'check_surplus_open',
-      'check_surplus_open_response',
-      'choose_attr',
-      'choose_attrone',
-      'choose_payment',
-      'close_choose_attr',
-      'close_choose_attr1',
-      'close_surplus',
-      'close_surplus_window',
-      'confirmOrderAction',
-      'end_input_surplus',
-      'openOrderWindow',
-      'open_surplus',
-      'open_surplus_window',
-      'payment_validate',
-      'sendOrderEvent',
-      'submit_surplus_form',
-    ]);
+    const names = installedOperations(page.window);
+    expect(names).toEqual(expect.arrayContaining(ORDER_LIST_OPERATIONS));
+    // The checkout form's operations are there too (their own contract is the checkout's).
+    expect(names).toEqual(expect.arrayContaining(['openConsignee', 'selectShipping']));
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { createFragmentList, el, screenPage, windowHeader } from '../../kit';
 import type { Platform, StoredValue } from '../../platform';
 import { ORDER_PAGE_SIZE, ORDER_STATUSES } from '../../wire/order';
 import { orderTexts as t } from '../texts/order';
+import { installCheckoutFormOperations } from './checkout-form';
 import { guardFragmentMoves } from './moves';
 import { installOrderPageOperations } from './operations';
 import { tabStrip } from './tabs';
@@ -26,6 +27,7 @@ function tabOf(filter: StoredValue | undefined): number {
 export default screenPage((screen) => {
   const { p, settings } = screen;
   const doc = p.document;
+  installCheckoutFormOperations(screen);
   installOrderPageOperations(screen, { legacyRequests: true });
   let filter = storedFilter(p);
 
