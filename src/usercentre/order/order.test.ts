@@ -2,32 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installedOperations } from '../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { success } from '../../wire/envelope';
+import { ORDER_PAGE_OPERATIONS } from './fixtures';
 import orderPage from './order';
 import wuliuPage from './wuliu';
 
 let shell: TestShell;
 
-const ORDER_PAGE_OPERATIONS = [
-  'alt_txt',
-  'cancel_input_surplus',
-  'check_surplus_open',
-  'check_surplus_open_response',
-  'choose_attr',
-  'choose_attrone',
-  'choose_payment',
-  'close_choose_attr',
-  'close_choose_attr1',
-  'close_surplus',
-  'close_surplus_window',
-  'confirmOrderAction',
-  'end_input_surplus',
-  'openOrderWindow',
-  'open_surplus',
-  'open_surplus_window',
-  'payment_validate',
-  'sendOrderEvent',
-  'submit_surplus_form',
-];
 afterEach(() => shell.dispose());
 
 async function openDetail(id = '12&x=1'): Promise<TestPage> {

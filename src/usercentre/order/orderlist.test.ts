@@ -3,33 +3,12 @@ import { installedOperations } from '../../kit';
 import type { StoredValue } from '../../platform';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { rows } from '../../wire/envelope';
+import { ORDER_PAGE_OPERATIONS } from './fixtures';
 import orderlistPage from './orderlist';
 import orderlistWindow from './orderlist-win';
 
 let shell: TestShell;
 afterEach(() => shell.dispose());
-
-const ORDER_LIST_OPERATIONS = [
-  'alt_txt',
-  'cancel_input_surplus',
-  'check_surplus_open',
-  'check_surplus_open_response',
-  'choose_attr',
-  'choose_attrone',
-  'choose_payment',
-  'close_choose_attr',
-  'close_choose_attr1',
-  'close_surplus',
-  'close_surplus_window',
-  'confirmOrderAction',
-  'end_input_surplus',
-  'openOrderWindow',
-  'open_surplus',
-  'open_surplus_window',
-  'payment_validate',
-  'sendOrderEvent',
-  'submit_surplus_form',
-];
 
 const LOGIN = { store: { uid: '7', username: 'demo' }, credentials: { password: 'p&w' } };
 
@@ -66,7 +45,7 @@ describe('order list', () => {
     ]);
     expect(page.$('#ajaxorderlist')).toBeTruthy();
     const names = installedOperations(page.window);
-    expect(names).toEqual(expect.arrayContaining(ORDER_LIST_OPERATIONS));
+    expect(names).toEqual(expect.arrayContaining([...ORDER_PAGE_OPERATIONS]));
     // The checkout form's operations are there too (their own contract is the checkout's).
     expect(names).toEqual(expect.arrayContaining(['openConsignee', 'selectShipping']));
   });
