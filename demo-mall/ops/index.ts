@@ -1,5 +1,8 @@
 import type { MallRoute } from '../types';
 import { cartCountRoutes } from './cart-count';
+import { catalogueRoutes } from './catalogue';
+import { catalogueBrandRoutes } from './catalogue-brand';
+import { catalogueSearchRoutes } from './catalogue-search';
 import { homeRoutes } from './home';
 import { registerRoutes } from './register';
 import { userLoginRoutes } from './user-login';
@@ -10,4 +13,7 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...catalogueRoutes,
+  ...catalogueSearchRoutes,
+  ...catalogueBrandRoutes,
 ];

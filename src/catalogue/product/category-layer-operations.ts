@@ -1,0 +1,19 @@
+/** The shared goods-list layer's page-wide operations (list fragments call them by name). */
+export interface GoodsListLayerOperations {
+  initcate(): void;
+  bizFilter: { init(): void };
+  get_brand(brand_id: unknown): void;
+  get_price(price_min: unknown, price_max: unknown): void;
+  goods_cut(goods_id: unknown): void;
+  goods_add(goods_id: unknown): void;
+}
+
+/** The names the layer puts on a list page, sorted. */
+export const goodsListLayerNames = [
+  'bizFilter',
+  'get_brand',
+  'get_price',
+  'goods_add',
+  'goods_cut',
+  'initcate',
+];
