@@ -1,7 +1,7 @@
 // The screen kit: the one way a screen starts, asks the mall, pages a list, builds its own
 // markup and names its page-wide operations.
 
-export { type ElementProps, el, field, form, tap } from './dom';
+export { type ElementProps, el, field, form, tap, touchTarget } from './dom';
 export { createFragmentList, type FragmentList, type FragmentListOptions } from './list';
 export {
   type CredentialsPlacement,
@@ -16,3 +16,4 @@ export { fragmentOf, hasStatus, replyMessage, replyText, rowFragments } from './
 export { altTxt, rootFontSize, startPageScaling, startScalingUnit, type TipTarget } from './scaling';
 export { type Screen, type SettingsFailure, type StartOptions, screenPage, startScreen } from './screen';
 export { createSlider, type Slider } from './slider';
+export { isPhoneNumber, textLength, withoutSpaces } from './text-checks';

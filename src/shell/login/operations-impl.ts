@@ -1,9 +1,8 @@
-import { hasStatus, replyText, type Screen } from '../../kit';
+import { hasStatus, isPhoneNumber, replyText, type Screen, withoutSpaces } from '../../kit';
 import { loginTexts as t } from '../texts/login';
 import type { CodeCountdown } from './countdown';
 import { openAccountWindow, openArticle } from './links';
 import { type NewLogin, writeLoginState } from './login-state';
-import { isPhoneNumber, withoutSpaces } from './phone';
 import { readLoginReply } from './replies';
 import type { LoginView } from './view';
 

@@ -1,7 +1,6 @@
-import { hasStatus, replyText, type Screen } from '../../kit';
+import { hasStatus, isPhoneNumber, replyText, type Screen } from '../../kit';
 import type { CodeCountdown } from '../login/countdown';
 import { openArticle } from '../login/links';
-import { isPhoneNumber } from '../login/phone';
 import { loginTexts, registerTexts as t } from '../texts/login';
 import { firstFailedCheck } from './checks';
 import type { AccountMode, AccountView } from './view';
