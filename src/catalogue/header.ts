@@ -12,7 +12,11 @@ export function pageHeader(
   options: { titleId?: string; after?: readonly HTMLElement[] } = {},
 ): HTMLElement {
   const doc = p.document;
-  const back = el(doc, 'span', { className: 'nav-back', attrs: { role: 'button', 'aria-label': t.back } });
+  const back = el(doc, 'span', {
+    className: 'nav-back',
+    touch: true,
+    attrs: { role: 'button', 'aria-label': t.back },
+  });
   tap(back, () => p.windows.closeWindow());
   const heading = el(doc, 'h1', { id: options.titleId, text: title });
   return el(doc, 'header', { className: 'header' }, [back, heading, ...(options.after ?? [])]);

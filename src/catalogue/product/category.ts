@@ -29,6 +29,7 @@ function categoryList(screen: Screen): void {
 
   const search = el(doc, 'span', {
     className: 'search-icon',
+    touch: true,
     attrs: { role: 'button', 'aria-label': t.searchPlaceholder },
   });
   const header = pageHeader(p, cname || t.listTitle, { titleId: 'fenlei', after: [search] });

@@ -31,7 +31,11 @@ function results(screen: Screen): void {
   const keyword = paramText(p.page.params.keyword) || keywordOf(paramText(p.page.params.formdata));
   const formText = keywordFormText(keywordOf(paramText(p.page.params.formdata)) || keyword);
 
-  const back = el(doc, 'span', { className: 'nav-back', attrs: { role: 'button', 'aria-label': t.back } });
+  const back = el(doc, 'span', {
+    className: 'nav-back',
+    touch: true,
+    attrs: { role: 'button', 'aria-label': t.back },
+  });
   const searchName = el(doc, 'span', { id: 'search_name', text: keyword });
   const box = el(doc, 'div', { className: 'result-search' }, [
     el(doc, 'span', { className: 'magnifier' }),

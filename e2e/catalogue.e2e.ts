@@ -1,0 +1,141 @@
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type App, useE2E } from './harness';
+
+const e2e = useE2E();
+
+/** The app opened with the first-run notice already accepted. */
+async function returningApp(): Promise<App> {
+  const app = await e2e.open('index.html');
+  await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
+  await app.page.reload();
+  return app;
+}
+
+/** Scrolls the frame to its end from the top, as a finger reaching the bottom does. */
+async function reachBottom(frame: Frame): Promise<void> {
+  await frame.evaluate(() => window.scrollTo(0, 0));
+  await frame.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+}
+
+const names = (frame: Frame, list: string) => frame.locator(`${list} .qv-row .name`).allTextContents();
+
+describe('catalogue, category goods, search and brands', () => {
+  it('a newcomer picks a category in 分类, pages through its goods to the end and opens one', async () => {
+    const app = await returningApp();
+    const start = await app.frame('index', { window: 'root', frame: null });
+    await start.click('#tabbar2');
+    const catalogue = await app.frame('html/catelog/catelog', { frame: 'category' });
+    const panes = catalogue.locator('.bi_right');
+    await panes.first().waitFor();
+    expect(await catalogue.locator('#fenleis li').count()).toBe(5);
+    // The panes fill the frame below the search bar.
+    const frameHeight = await catalogue.evaluate(() => window.innerHeight);
+    const barHeight = await catalogue
+      .locator('.search-bar')
+      .evaluate((bar) => (bar as HTMLElement).offsetHeight);
+    expect(await panes.first().evaluate((pane) => (pane as HTMLElement).offsetHeight)).toBe(
+      frameHeight - barHeight,
+    );
+
+    await catalogue.locator('#fenleis li', { hasText: '服饰鞋包' }).click();
+    await expect.poll(() => panes.nth(2).isVisible()).toBe(true);
+    expect(await panes.first().isVisible()).toBe(false);
+    expect(await catalogue.locator('#fenleis li.active').textContent()).toBe('服饰鞋包');
+
+    await catalogue.locator('#fenleis li', { hasText: '家居日用' }).click();
+    await panes.first().locator('li', { hasText: '全部家居日用' }).click();
+    const list = await app.frame('html/product/category', { window: 'category', frame: 'category' });
+    expect(await list.textContent('#fenlei')).toBe('全部家居日用');
+    await expect.poll(() => list.locator('#categorylist .qv-row').count()).toBe(10);
+    // Each row's script ran.
+    expect(await list.locator('#categorylist .qv-row .sold').first().textContent()).toMatch(/^已售 \d+ 件$/);
+
+    await reachBottom(list);
+    await expect.poll(() => list.locator('#categorylist .qv-row').count()).toBe(20);
+    await reachBottom(list);
+    await expect.poll(() => list.locator('#categorylist .qv-row').count()).toBe(23);
+    await reachBottom(list);
+    await app.waitForNotice('没有更多产品！');
+    expect(await list.locator('#categorylist .qv-row').count()).toBe(23);
+    const all = await names(list, '#categorylist');
+    expect(new Set(all).size).toBe(23);
+
+    await list.locator('#categorylist .qv-row', { hasText: '桌面收纳盒' }).click();
+    const good = await app.frame('html/product/good_win', { window: 'good' });
+    expect(await good.textContent('[data-param="id"]')).toBe('206');
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'category', 'good']);
+  });
+
+  it('searches a seeded keyword, sorts by price both ways, pages on, and opens a result', async () => {
+    const app = await returningApp();
+    const main = await app.frame('main', { frame: 'main' });
+    await main.locator('.header .search').click();
+    const search = await app.frame('html/search/searchcategory_win', { window: 'searchcategory' });
+    await search.locator('#lishi .hot-key', { hasText: '保温杯' }).waitFor();
+    await search.fill('#search-input', '保温');
+    await search.press('#search-input', 'Enter');
+    const results = await app.frame('html/search/searchcategory', { frame: 'searchcategory' });
+    expect(await results.textContent('#search_name')).toBe('保温');
+    await expect.poll(() => results.locator('#categorylist .qv-row').count()).toBe(4);
+
+    const price = results.locator('.sort-tabs .tab', { hasText: '价格' });
+    await price.click();
+    await expect.poll(() => names(results, '#categorylist').then((n) => n[0])).toBe('保温饭盒 三层');
+    await price.click();
+    await expect.poll(() => names(results, '#categorylist').then((n) => n[0])).toBe('真空保温杯 350ml');
+    expect(await results.locator('#categorylist .qv-row').count()).toBe(4);
+    await reachBottom(results);
+    await expect.poll(() => results.locator('#categorylist .qv-row').count()).toBe(5);
+    expect((await names(results, '#categorylist')).at(-1)).toBe('保温饭盒 三层');
+
+    await results.locator('#categorylist .qv-row').first().click();
+    const good = await app.frame('html/product/good_win', { window: 'good' });
+    expect(await good.textContent('[data-param="id"]')).toBe('201');
+  });
+
+  it('a hot keyword searches at once; an empty field alerts and opens nothing', async () => {
+    const app = await returningApp();
+    await app.goto('html/search/searchcategory_win.html');
+    const search = await app.frame('html/search/searchcategory_win', { window: 'searchcategory' });
+    await search.press('#search-input', 'Enter');
+    await app.waitForNotice('请输入关键词！');
+    await app.pressNotice('确定');
+    await search.locator('#lishi .hot-key', { hasText: '收纳' }).click();
+    const results = await app.frame('html/search/searchcategory', { frame: 'searchcategory' });
+    await expect.poll(() => results.locator('#categorylist .qv-row').count()).toBe(4);
+    expect(await search.inputValue('#search-input')).toBe('收纳');
+  });
+
+  it('opens the brand street and a brand over it, sorts its goods by price, and goes back to the street', async () => {
+    const app = await returningApp();
+    const main = await app.frame('main', { frame: 'main' });
+    await main.locator('.content-slide').first().locator('.nav li', { hasText: '品牌街' }).click();
+    const street = await app.frame('html/brand/brand', { window: 'brand', frame: 'brand' });
+    await expect.poll(() => street.locator('.brand-count').textContent()).toBe('共 5 个品牌');
+    await street.locator('.brand', { hasText: '悦家' }).click();
+
+    const header = await app.frame('html/brand/brand_cat_win', { window: 'brand', frame: null });
+    expect(await header.textContent('h1')).toBe('悦家');
+    const goods = await app.frame('html/brand/brand_cat', { window: 'brand', frame: 'brand' });
+    await expect.poll(() => goods.locator('#brand_goods_list .qv-row').count()).toBe(10);
+    expect(await goods.locator('#KVT_FORMBUY #brand_goods_list').count()).toBe(1);
+    await goods.locator('.brand-tabs .tab', { hasText: '价格' }).click();
+    await expect.poll(() => names(goods, '#brand_goods_list').then((n) => n[0])).toBe('竹纤维抹布 十条装');
+    await reachBottom(goods);
+    await expect.poll(() => goods.locator('#brand_goods_list .qv-row').count()).toBe(20);
+    const prices = await goods.locator('#brand_goods_list .price').allTextContents();
+    const values = prices.map((p) => Number(p.slice(1)));
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+
+    await goods.locator('#brand_goods_list .qv-row').first().click();
+    const good = await app.frame('html/product/good_win', { window: 'good' });
+    expect(await good.textContent('[data-param="id"]')).toBe('105');
+    await good.click('.back');
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'brand', 'brand']);
+    await header.click('.nav-back');
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'brand']);
+    expect(await street.locator('.brand').count()).toBe(5);
+  });
+});
