@@ -8,12 +8,3 @@ export interface GoodsListLayerOperations {
   goods_add(goods_id: unknown): void;
 }
 
-/** The names the layer puts on a list page, sorted. */
-export const goodsListLayerNames = [
-  'bizFilter',
-  'get_brand',
-  'get_price',
-  'goods_add',
-  'goods_cut',
-  'initcate',
-];
