@@ -30,7 +30,13 @@ function write(file: string, svg: string): void {
 function lines(label: string, perLine: number): string[] {
   const chars = Array.from(label.trim());
   const out: string[] = [];
-  for (let i = 0; i < chars.length; i += perLine) out.push(chars.slice(i, i + perLine).join('').trim());
+  for (let i = 0; i < chars.length; i += perLine)
+    out.push(
+      chars
+        .slice(i, i + perLine)
+        .join('')
+        .trim(),
+    );
   return out.filter((line) => line !== '');
 }
 
