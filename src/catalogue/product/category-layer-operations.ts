@@ -7,4 +7,3 @@ export interface GoodsListLayerOperations {
   goods_cut(goods_id: unknown): void;
   goods_add(goods_id: unknown): void;
 }
-
