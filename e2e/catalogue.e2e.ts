@@ -106,6 +106,15 @@ describe('catalogue, category goods, search and brands', () => {
     const results = await app.frame('html/search/searchcategory', { frame: 'searchcategory' });
     await expect.poll(() => results.locator('#categorylist .qv-row').count()).toBe(4);
     expect(await search.inputValue('#search-input')).toBe('收纳');
+
+    // A new search from the results' search box starts the results over.
+    await results.locator('.result-search').click();
+    const again = await app.frame('html/search/searchcategory_win', { frame: 'searchcategory_win' });
+    await again.fill('#search-input', '耳机');
+    await again.press('#search-input', 'Enter');
+    const fresh = await app.frame('html/search/searchcategory', { frame: 'searchcategory' });
+    await expect.poll(() => fresh.locator('#search_name').textContent()).toBe('耳机');
+    await expect.poll(() => names(fresh, '#categorylist')).toEqual(['无线蓝牙耳机']);
   });
 
   it('opens the brand street and a brand over it, sorts its goods by price, and goes back to the street', async () => {
