@@ -138,7 +138,16 @@ describe('catalogue, category goods, search and brands', () => {
     const values = prices.map((p) => Number(p.slice(1)));
     expect(values).toEqual([...values].sort((a, b) => a - b));
 
-    await goods.locator('#brand_goods_list .qv-row').first().click();
+    // The rows' quantity steps are the list layer's: never below 1.
+    const firstRow = goods.locator('#brand_goods_list .qv-row').first();
+    await firstRow.locator('.step', { hasText: '+' }).click();
+    await firstRow.locator('.step', { hasText: '+' }).click();
+    expect(await firstRow.locator('input').inputValue()).toBe('3');
+    for (const _ of [1, 2, 3]) await firstRow.locator('.step', { hasText: '-' }).click();
+    expect(await firstRow.locator('input').inputValue()).toBe('1');
+    expect(await app.windowNames()).toEqual(['root', 'brand', 'brand']);
+
+    await firstRow.click();
     const good = await app.frame('html/product/good_win', { window: 'good' });
     expect(await good.textContent('[data-param="id"]')).toBe('105');
     await good.click('.back');

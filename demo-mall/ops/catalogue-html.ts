@@ -25,7 +25,20 @@ const ROW_STYLE =
   '<style>.qv-row{display:flex;gap:.1rem;padding:.1rem;margin-bottom:1px;background:#fff;cursor:pointer}' +
   '.qv-row img{flex:none;width:.9rem;height:.9rem;object-fit:cover}' +
   '.qv-row .name{margin:0;font-size:.14rem;line-height:.2rem}' +
-  '.qv-row .price{margin:.06rem 0 0;color:#e4393c}.qv-row .sold{margin:.04rem 0 0;color:#999;font-size:.12rem}</style>';
+  '.qv-row .price{margin:.06rem 0 0;color:#e4393c}.qv-row .sold{margin:.04rem 0 0;color:#999;font-size:.12rem}' +
+  '.stepper{display:flex;align-items:center;gap:.04rem;margin:.04rem 0 0}.stepper input{width:.36rem;text-align:center}' +
+  '.stepper .step{display:inline-block;width:.24rem;line-height:.24rem;text-align:center;background:#f0f0f0;cursor:pointer}</style>';
+
+/** The quantity stepper of a row; its taps stay off the row, which opens the goods. */
+function stepper(id: number): string {
+  const step = (name: string, sign: string) =>
+    `<span class="step" onclick="${escapeHtml(`event.stopPropagation();${name}(${JSON.stringify(String(id))})`)}">${sign}</span>`;
+  return (
+    `<p class="stepper">${step('goods_cut', '-')}` +
+    `<input id="number_${id}" name="number_${id}" value="1" size="2" onclick="event.stopPropagation()">` +
+    `${step('goods_add', '+')}</p>`
+  );
+}
 
 /** One goods row; its little script writes the sales line (rows run their scripts). */
 export function goodsRow(request: MallRequest, goods: Goods, withStyle: boolean): string {
@@ -37,7 +50,7 @@ export function goodsRow(request: MallRequest, goods: Goods, withStyle: boolean)
     `<div class="qv-row" id="${id}" data-goods="${goods.goods_id}" ${call('openGood', String(goods.goods_id))}>` +
     `<img src="${escapeHtml(linkTo(request, records.pictureOf(goods)))}" alt="">` +
     `<div><p class="name">${escapeHtml(goods.goods_name)}</p>` +
-    `<p class="price">￥${goods.shop_price.toFixed(2)}</p><p class="sold"></p></div></div>` +
+    `<p class="price">￥${goods.shop_price.toFixed(2)}</p><p class="sold"></p>${stepper(goods.goods_id)}</div></div>` +
     `<script>document.getElementById(${JSON.stringify(id)}).querySelector('.sold').textContent='已售 ${sold} 件';</script>`
   );
 }
