@@ -50,7 +50,14 @@ function brandGoods(screen: Screen): void {
       fields: { act: 'ajax', last: page.last, amount: PAGE_SIZE, id: cid, sort, order: 'ASC' },
     }),
     runScripts: true,
+    // A pull-down empties the list at once, like a tab change.
+    pullToRefresh: false,
   });
+  const restart = (): void => {
+    rowsBox.replaceChildren();
+    void list.reload();
+  };
+  p.refresh.enable(restart);
 
   installGoodsListLayer(p);
   installOperations<BrandGoodsOperations>(p.window, {
@@ -60,8 +67,7 @@ function brandGoods(screen: Screen): void {
         if (key === undefined) return;
         p.store.set('sort', key);
         sort = key;
-        rowsBox.replaceChildren();
-        void list.reload();
+        restart();
       });
     },
     ajax_getproductlist(_amount, asked) {

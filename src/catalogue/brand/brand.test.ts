@@ -139,6 +139,7 @@ describe('brand goods', () => {
     }
     expect(rowTexts(page)).toHaveLength(30);
     await shell.pullToRefresh(page);
+    expect(rowTexts(page)).toEqual([]);
     const again = brandRequest();
     expect([again.fields.last, again.fields.sort]).toEqual(['0', 'last_update']);
     await again.reply(page10(100));
