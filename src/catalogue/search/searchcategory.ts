@@ -28,8 +28,9 @@ function results(screen: Screen): void {
   const doc = p.document;
   // Only the keyword is taken from the form text, and written back in the form encoding, so
   // a page parameter cannot add other fields to the request.
-  const keyword = paramText(p.page.params.keyword) || keywordOf(paramText(p.page.params.formdata));
-  const formText = keywordFormText(keywordOf(paramText(p.page.params.formdata)) || keyword);
+  const asked = keywordOf(paramText(p.page.params.formdata));
+  const keyword = paramText(p.page.params.keyword) || asked;
+  const formText = keywordFormText(asked || keyword);
 
   const back = el(doc, 'span', {
     className: 'nav-back',
