@@ -68,6 +68,33 @@ describe('catalogue, category goods, search and brands', () => {
     await expect.poll(() => app.windowNames()).toEqual(['root', 'category', 'good']);
   });
 
+  it('the home header opens the catalogue as a window, and the menu 全部分类 the catalogue window with its back arrow', async () => {
+    const app = await returningApp();
+    const main = await app.frame('main', { frame: 'main' });
+    await main.locator('.content-slide .goods').first().waitFor();
+    await main.locator('.catalog-icon').click();
+    const window = await app.frame('html/catelog/catelog', { window: 'category', frame: null });
+    await window.locator('#fenleis li').first().waitFor();
+    await window.locator('.search-bar').click();
+    await app.frame('html/search/searchcategory_win', { window: 'searchcategory' });
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'category', 'searchcategory']);
+
+    const other = await returningApp();
+    const home = await other.frame('main', { frame: 'main' });
+    await home.locator('.content-slide').first().locator('.nav li', { hasText: '全部分类' }).click();
+    const catelog = await other.frame('html/catelog/catelog_win', { window: 'catelog', frame: null });
+    expect(await catelog.textContent('h1')).toBe('分类');
+    await catelog.locator('#fenleis li', { hasText: '美妆个护' }).click();
+    await catelog.locator('.bi_right li', { hasText: '面部护肤' }).click();
+    const list = await other.frame('html/product/category', { window: 'category', frame: 'category' });
+    await expect.poll(() => list.locator('#categorylist .qv-row').count()).toBe(2);
+    expect(await list.textContent('#fenlei')).toBe('面部护肤');
+    await list.click('.nav-back');
+    await expect.poll(() => other.windowNames()).toEqual(['root', 'catelog']);
+    await catelog.click('.nav-back');
+    await expect.poll(() => other.windowNames()).toEqual(['root']);
+  });
+
   it('searches a seeded keyword, sorts by price both ways, pages on, and opens a result', async () => {
     const app = await returningApp();
     const main = await app.frame('main', { frame: 'main' });

@@ -32,7 +32,9 @@ const FIXTURE =
   `<button class="back">返回</button></div>`;
 
 /** A list page with the layer and the fixture fragment; `before` installs what loads earlier. */
-async function layerPage(options: { address?: string; before?: object; cids?: readonly string[] } = {}) {
+async function layerPage(
+  options: { address?: string; before?: object; cids?: readonly string[]; extra?: string } = {},
+) {
   shell = createTestShell();
   let ops: GoodsListLayerOperations | undefined;
   const page = await shell.loadPage(
@@ -41,7 +43,7 @@ async function layerPage(options: { address?: string; before?: object; cids?: re
         if (options.address) p.window.history.replaceState(null, '', options.address);
         if (options.before) installOperations(p.window, options.before);
         ops = installGoodsListLayer(p);
-        insertFragment(p.document.body, FIXTURE, { runScripts: false });
+        insertFragment(p.document.body, FIXTURE + (options.extra ?? ''), { runScripts: false });
         const list = p.document.getElementById('filter_category_list');
         for (const cid of options.cids ?? []) {
           const link = p.document.createElement('a');
@@ -160,6 +162,42 @@ describe('goods-list filter layer', () => {
     const { page } = await layerPage({ before: earlier });
     await page.call('goods_add', 7);
     expect((page.$('#number_7') as HTMLInputElement).value).toBe('2');
+  });
+});
+
+describe('search field of the list layer', () => {
+  const box =
+    '<div id="head_search_box"><input id="keyword" value="杯子"><span class="text_box"></span></div>';
+
+  it('on focus an untouched field shows the prompt; on blur the prompt gives the old text back', async () => {
+    const { page } = await layerPage({ extra: box });
+    const field = page.$('#keyword') as HTMLInputElement;
+    field.dispatchEvent(new page.window.FocusEvent('focus'));
+    expect(field.value).toBe('请输入商品名称 货号');
+    field.dispatchEvent(new page.window.FocusEvent('blur'));
+    expect(field.value).toBe('杯子');
+    field.value = '毛巾';
+    field.dispatchEvent(new page.window.FocusEvent('focus'));
+    expect(field.value).toBe('毛巾');
+  });
+
+  it('with a full search layer, focus opens it over the list and its back control closes it', async () => {
+    const mix =
+      '<div id="mix_search_div" style="display:none"><input id="keyword1"><span class="mix_back">x</span></div>';
+    const { page } = await layerPage({ extra: box + mix });
+    page.$('#keyword').dispatchEvent(new page.window.FocusEvent('focus'));
+    expect([page.$('#mix_search_div').style.display, page.$('._pre').style.display]).toEqual(['', 'none']);
+    expect(page.document.activeElement?.id).toBe('keyword1');
+    await page.click('.mix_back');
+    expect([page.$('#mix_search_div').style.display, page.$('._pre').style.display]).toEqual(['none', '']);
+  });
+
+  it('fixes the search box at the top 500 ms after binding', async () => {
+    const { page } = await layerPage({ extra: `${box}<div id="product_sort"></div>` });
+    await shell.clock.advance(499);
+    expect(page.$('#head_search_box').style.position).toBe('');
+    await shell.clock.advance(1);
+    expect(page.$('#head_search_box').style.position).toBe('fixed');
   });
 });
 
