@@ -59,6 +59,8 @@ function brandGoods(screen: Screen): void {
   };
   p.refresh.enable(restart);
 
+  // The rows may call the shared goods operations too; those load before this layer, whose
+  // quantity steps are the ones in force.
   installGoodsListLayer(p);
   installOperations<BrandGoodsOperations>(p.window, {
     inittab() {

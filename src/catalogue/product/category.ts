@@ -67,6 +67,8 @@ function categoryList(screen: Screen): void {
     pullToRefresh: false,
   });
 
+  // The rows may call the shared goods operations too; those load before this layer, whose
+  // quantity steps are the ones in force.
   installGoodsListLayer(p);
   const ops = installOperations<CategoryListOperations>(p.window, {
     ajax_getproductlist(amount, sort) {
