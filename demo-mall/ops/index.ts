@@ -4,7 +4,9 @@ import { catalogueRoutes } from './catalogue';
 import { catalogueBrandRoutes } from './catalogue-brand';
 import { catalogueSearchRoutes } from './catalogue-search';
 import { homeRoutes } from './home';
+import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
+import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
 
 /** Every operation of the demo mall. A new family adds its file and one line here. */
@@ -16,4 +18,6 @@ export const routes: readonly MallRoute[] = [
   ...catalogueRoutes,
   ...catalogueSearchRoutes,
   ...catalogueBrandRoutes,
+  ...paymentRoutes,
+  ...userCentreRoutes,
 ];

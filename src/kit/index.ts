@@ -2,6 +2,8 @@
 // markup and names its page-wide operations.
 
 export { type ElementProps, el, field, form, tap, touchTarget } from './dom';
+export { checkedValue, formPairs } from './forms';
+export { type HeaderOptions, windowHeader } from './header';
 export { createFragmentList, type FragmentList, type FragmentListOptions } from './list';
 export {
   type CredentialsPlacement,
