@@ -55,12 +55,12 @@ describe('catalogue, category goods, search and brands', () => {
     await reachBottom(list);
     await expect.poll(() => list.locator('#categorylist .qv-row').count()).toBe(20);
     await reachBottom(list);
-    await expect.poll(() => list.locator('#categorylist .qv-row').count()).toBe(23);
+    await expect.poll(() => list.locator('#categorylist .qv-row').count()).toBe(27);
     await reachBottom(list);
     await app.waitForNotice('没有更多产品！');
-    expect(await list.locator('#categorylist .qv-row').count()).toBe(23);
+    expect(await list.locator('#categorylist .qv-row').count()).toBe(27);
     const all = await names(list, '#categorylist');
-    expect(new Set(all).size).toBe(23);
+    expect(new Set(all).size).toBe(27);
 
     await list.locator('#categorylist .qv-row', { hasText: '桌面收纳盒' }).click();
     const good = await app.frame('html/product/good_win', { window: 'good' });
@@ -105,16 +105,16 @@ describe('catalogue, category goods, search and brands', () => {
     await search.press('#search-input', 'Enter');
     const results = await app.frame('html/search/searchcategory', { frame: 'searchcategory' });
     expect(await results.textContent('#search_name')).toBe('保温');
-    await expect.poll(() => results.locator('#categorylist .qv-row').count()).toBe(4);
+    await expect.poll(() => results.locator('#categorylist .qv-row').count()).toBe(8);
 
     const price = results.locator('.sort-tabs .tab', { hasText: '价格' });
     await price.click();
     await expect.poll(() => names(results, '#categorylist').then((n) => n[0])).toBe('保温饭盒 三层');
     await price.click();
     await expect.poll(() => names(results, '#categorylist').then((n) => n[0])).toBe('真空保温杯 350ml');
-    expect(await results.locator('#categorylist .qv-row').count()).toBe(4);
+    expect(await results.locator('#categorylist .qv-row').count()).toBe(8);
     await reachBottom(results);
-    await expect.poll(() => results.locator('#categorylist .qv-row').count()).toBe(5);
+    await expect.poll(() => results.locator('#categorylist .qv-row').count()).toBe(9);
     expect((await names(results, '#categorylist')).at(-1)).toBe('保温饭盒 三层');
 
     await results.locator('#categorylist .qv-row').first().click();
@@ -131,7 +131,7 @@ describe('catalogue, category goods, search and brands', () => {
     await app.pressNotice('确定');
     await search.locator('#lishi .hot-key', { hasText: '收纳' }).click();
     const results = await app.frame('html/search/searchcategory', { frame: 'searchcategory' });
-    await expect.poll(() => results.locator('#categorylist .qv-row').count()).toBe(4);
+    await expect.poll(() => results.locator('#categorylist .qv-row').count()).toBe(5);
     expect(await search.inputValue('#search-input')).toBe('收纳');
 
     // A new search from the results' search box starts the results over.

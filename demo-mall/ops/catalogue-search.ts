@@ -4,7 +4,7 @@ import { call, escapeHtml, goodsRow } from './catalogue-html';
 import { catalogueOf, wholeField } from './catalogue-records';
 
 /** Results on one page of the search. */
-export const SEARCH_PAGE_SIZE = 4;
+export const SEARCH_PAGE_SIZE = 8;
 
 function hotKeywords(request: MallRequest): HotKeywordsReply {
   const words = catalogueOf(request.state).hotKeywords;

@@ -53,7 +53,7 @@ describe('catalogue operations of the demo mall', () => {
       ask('category.php', `act=ajax&last=${last}&amount=10&id=1&suppId=&sort=&order=ASC&types=`);
     const pages = await Promise.all([0, 10, 20, 30].map(page));
     const ids = pages.map((p) => goodsIds(p.content));
-    expect(ids.map((p) => p.length)).toEqual([10, 10, 3, 0]);
+    expect(ids.map((p) => p.length)).toEqual([10, 10, 7, 0]);
     expect(pages[3]?.content).toBe('');
     const all = ids.flat();
     expect(all).toEqual([...all].sort((a, b) => a - b));

@@ -18,6 +18,10 @@ const moreGoods: ReadonlyArray<readonly [number, string, number, number]> = [
   [212, '珊瑚绒毛毯', 89, 13],
   [213, '多用途清洁剂', 22, 14],
   [214, '超细纤维拖把', 69, 14],
+  [215, '保温壶 1.5L', 65, 11],
+  [216, '车载保温杯', 55, 11],
+  [217, '保温袋 便当包', 49, 12],
+  [218, '陶瓷内胆保温杯', 75, 11],
 ];
 
 /** Sub-categories of goods seeded elsewhere; others go to their channel's first one. */
