@@ -89,9 +89,9 @@ describe('catalogue, category goods, search and brands', () => {
     const list = await other.frame('html/product/category', { window: 'category', frame: 'category' });
     await expect.poll(() => list.locator('#categorylist .qv-row').count()).toBe(2);
     expect(await list.textContent('#fenlei')).toBe('面部护肤');
-    await list.click('.nav-back');
+    await list.click('.qv-header-back');
     await expect.poll(() => other.windowNames()).toEqual(['root', 'catelog']);
-    await catelog.click('.nav-back');
+    await catelog.click('.qv-header-back');
     await expect.poll(() => other.windowNames()).toEqual(['root']);
   });
 
@@ -179,7 +179,7 @@ describe('catalogue, category goods, search and brands', () => {
     expect(await good.textContent('[data-param="id"]')).toBe('105');
     await good.click('.back');
     await expect.poll(() => app.windowNames()).toEqual(['root', 'brand', 'brand']);
-    await header.click('.nav-back');
+    await header.click('.qv-header-back');
     await expect.poll(() => app.windowNames()).toEqual(['root', 'brand']);
     expect(await street.locator('.brand').count()).toBe(5);
   });

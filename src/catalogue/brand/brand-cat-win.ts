@@ -10,7 +10,6 @@ export default screenPage((screen) => {
   const doc = p.document;
   const strip = el(doc, 'div', { className: 'status-strip' });
   const header = pageHeader(p, paramText(p.page.params.cname) || t.listTitle);
-  header.classList.add('brand-header');
   const top = el(doc, 'div', { className: 'brand-top' }, [strip, header]);
   doc.body.append(top);
   p.screen.fixStatusBar(strip);

@@ -65,7 +65,7 @@ describe('catalogue', () => {
     await shell.takeRequest({ path: 'catalog.php' }).reply(success(FRAGMENT));
     expect(win.$('.bi_right').style.height).toBe('');
     expect(win.$('h1').textContent).toBe('分类');
-    await win.click('.nav-back');
+    await win.click('.qv-header-back');
     expect(win.closed).toBe(true);
   });
 
