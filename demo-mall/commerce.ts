@@ -175,6 +175,14 @@ class Commerce {
     return true;
   }
 
+  /** Changes the member's own address; false when they have none of that id. */
+  updateAddress(memberId: number, addressId: number, changes: Partial<Omit<Address, 'address_id'>>): boolean {
+    const address = this.addressesOf(memberId).find((a) => a.address_id === addressId);
+    if (!address) return false;
+    Object.assign(address, changes);
+    return true;
+  }
+
   /** The member's default address (the one checkout uses), if any. */
   defaultAddress(memberId: number): Address | undefined {
     const id = this.defaults.get(memberId);

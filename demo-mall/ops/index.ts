@@ -1,4 +1,6 @@
 import type { MallRoute } from '../types';
+import { addressRoutes } from './address';
+import { regionRoutes } from './address-regions';
 import { cartCountRoutes } from './cart-count';
 import { catalogueRoutes } from './catalogue';
 import { catalogueBrandRoutes } from './catalogue-brand';
@@ -18,6 +20,8 @@ export const routes: readonly MallRoute[] = [
   ...catalogueRoutes,
   ...catalogueSearchRoutes,
   ...catalogueBrandRoutes,
+  ...regionRoutes,
+  ...addressRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
 ];

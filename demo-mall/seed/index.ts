@@ -5,6 +5,7 @@ import { seedCommerce } from './commerce';
 import { seedGoods } from './goods';
 import { seedHome } from './home';
 import { seedMembers } from './members';
+import { seedRegions } from './regions';
 import { seedUserCentre } from './user-centre';
 
 /** Fills a fresh state. A family with its own demo data adds its seed file here. */
@@ -17,6 +18,7 @@ export const seeds: readonly Seed[] = [
   seedCommerce,
   seedUserCentre,
   seedCatalogue,
+  seedRegions,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {
