@@ -2,6 +2,9 @@ import type { MallRoute } from '../types';
 import { addressRoutes } from './address';
 import { regionRoutes } from './address-regions';
 import { cartCountRoutes } from './cart-count';
+import { catalogueRoutes } from './catalogue';
+import { catalogueBrandRoutes } from './catalogue-brand';
+import { catalogueSearchRoutes } from './catalogue-search';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
 import { homeRoutes } from './home';
@@ -16,6 +19,9 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...catalogueRoutes,
+  ...catalogueSearchRoutes,
+  ...catalogueBrandRoutes,
   ...regionRoutes,
   ...addressRoutes,
   ...checkoutRoutes,

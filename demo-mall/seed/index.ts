@@ -1,5 +1,6 @@
 import type { DemoSettings } from '../demo-settings';
 import type { MallState } from '../state';
+import { seedCatalogue } from './catalogue';
 import { seedCheckout } from './checkout';
 import { seedCommerce } from './commerce';
 import { seedGoods } from './goods';
@@ -17,6 +18,7 @@ export const seeds: readonly Seed[] = [
   seedMembers,
   seedCommerce,
   seedUserCentre,
+  seedCatalogue,
   seedRegions,
   seedCheckout,
 ];
