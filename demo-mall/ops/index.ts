@@ -2,6 +2,9 @@ import type { MallRoute } from '../types';
 import { addressRoutes } from './address';
 import { regionRoutes } from './address-regions';
 import { cartCountRoutes } from './cart-count';
+import { catalogueRoutes } from './catalogue';
+import { catalogueBrandRoutes } from './catalogue-brand';
+import { catalogueSearchRoutes } from './catalogue-search';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
 import { homeRoutes } from './home';
@@ -18,6 +21,9 @@ export const routes: readonly MallRoute[] = [
   ...userLoginRoutes,
   ...registerRoutes,
   ...orderRoutes,
+  ...catalogueRoutes,
+  ...catalogueSearchRoutes,
+  ...catalogueBrandRoutes,
   ...regionRoutes,
   ...addressRoutes,
   ...checkoutRoutes,

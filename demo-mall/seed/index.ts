@@ -1,5 +1,6 @@
 import type { DemoSettings } from '../demo-settings';
 import type { MallState } from '../state';
+import { seedCatalogue } from './catalogue';
 import { seedCheckout } from './checkout';
 import { seedCommerce } from './commerce';
 import { seedGoods } from './goods';
@@ -19,6 +20,7 @@ export const seeds: readonly Seed[] = [
   seedCommerce,
   seedUserCentre,
   seedOrders,
+  seedCatalogue,
   seedRegions,
   seedCheckout,
 ];
