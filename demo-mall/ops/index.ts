@@ -1,5 +1,8 @@
 import type { MallRoute } from '../types';
 import { cartCountRoutes } from './cart-count';
+import { goodsCartRoutes } from './goods-cart';
+import { goodsDetailRoutes } from './goods-detail';
+import { goodsMemberRoutes } from './goods-member';
 import { homeRoutes } from './home';
 import { registerRoutes } from './register';
 import { userLoginRoutes } from './user-login';
@@ -10,4 +13,7 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...goodsDetailRoutes,
+  ...goodsCartRoutes,
+  ...goodsMemberRoutes,
 ];
