@@ -256,3 +256,34 @@ describe('the goods frame operations', () => {
     ]);
   });
 });
+
+describe('fly to cart and sheets', () => {
+  it('a tap on an add control flies a copy of the attribute picture to the cart icon and removes it', async () => {
+    const { shell, page } = await openGoods();
+    await shell
+      .takeRequest({ path: 'goods.php' })
+      .reply({ error: 0, content: { detail: `${detailFragment}<a class="icon-cart">购物车</a>` } });
+    await page.click('#KVT_ADD_TO_CART');
+    const flyer = page.$<HTMLImageElement>('.flyer-img');
+    expect(flyer.getAttribute('src')).toBe('a.png');
+    expect(flyer.style.top).toBe('450px');
+    await shell.clock.advance(1000);
+    expect(page.$$('.flyer-img')).toEqual([]);
+  });
+
+  it.each([
+    ['choose_attrone', 'close_choose_attr1', 'choose_attr1', 'f_mask1'],
+    ['choose_attrtwo', 'close_choose_attr2', 'choose_attr2', 'f_mask2'],
+    ['choose_attrstr', 'close_choose_attr3', 'choose_attr3', 'f_mask3'],
+    ['choose_attr6', 'close_choose_attr6', 'choose_attr6', 'f_mask6'],
+  ])('%s opens its sheet over its mask and %s closes it', async (open, close, sheet, mask) => {
+    const { shell, page } = await openGoods();
+    const html = `<div id="${sheet}"><div id="Promotions"><h3>促销</h3></div><div id="subNavBox"><ul></ul></div></div><div id="${mask}" style="display:none"></div>`;
+    await shell.takeRequest({ path: 'goods.php' }).reply({ error: 0, content: { detail: html } });
+    page.call(open, 'x');
+    expect([page.$(`#${sheet}`).style.height, page.$(`#${mask}`).style.display]).toEqual(['80%', '']);
+    page.call(close);
+    expect([page.$(`#${sheet}`).style.height, page.$(`#${mask}`).style.display]).toEqual(['0px', 'none']);
+    expect(page.document.body.style.overflow).toBe('');
+  });
+});
