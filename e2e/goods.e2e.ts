@@ -26,7 +26,7 @@ async function memberApp(): Promise<App> {
   const start = await app.frame('index', { window: 'root', frame: null });
   await start.click('#tabbar4');
   const user = await app.frame('html/user/user', { frame: 'user' });
-  await user.click('#openLogin');
+  await user.click('#member');
   const login = await app.frame('html/user/login', { window: 'login' });
   await login.click('.switch');
   await login.fill('#username', demo.user_name);
@@ -84,7 +84,7 @@ describe('the goods screen', () => {
     expect(cartCount()).toBe(before + 2);
     await expect.poll(async () => (await sheet.boundingBox())?.height ?? 0).toBe(0);
 
-    await good.click('.good-back');
+    await good.click('.qv-header-back');
     await expect.poll(() => app.windowNames()).toEqual(['root']);
     const start = await app.frame('index', { window: 'root', frame: null });
     await expect.poll(() => start.textContent('#nums')).toBe(String(before + 2));

@@ -13,6 +13,15 @@ const PLATFORM = 'src/platform holds no screen logic';
 const SCREEN = 'Screens reach the platform only through src/platform/index.ts';
 const SCREEN_TEST = 'Screen tests reach the platform through src/platform/index.ts';
 const LEFTOVERS = 'Nothing imports src/leftovers';
+const SUBSYSTEM = 'A subsystem imports the platform, the kit, the wire types and the login state';
+const KIT_DOOR = 'Screens use the kit through src/kit/index.ts';
+const KIT = 'The kit imports the platform, the wire types and the login state, no screen';
+const WIRE = 'src/wire holds reply types only';
+// The linter names the global; the reason (the configured text) shows in its detail.
+const FETCH = 'global variable fetch';
+const STORE = 'global variable localStorage';
+const NOTICE = 'global variable alert';
+const HTML = 'Screen code writes no HTML itself';
 
 const cases: ReadonlyArray<readonly [file: string, from: string, message: string | null]> = [
   ['src/platform/a.ts', '../shell/config/config', PLATFORM],
@@ -27,6 +36,36 @@ const cases: ReadonlyArray<readonly [file: string, from: string, message: string
   ['src/shell/login/d.test.ts', '../../platform/server-request', SCREEN_TEST],
   ['demo-mall/a.ts', '../src/leftovers/x', LEFTOVERS],
   ['e2e/a.ts', '../src/platform/url', null],
+  // Within the platform, its own files named like screen folders are not screens.
+  ['src/platform/testing/b.ts', './shell', null],
+  ['src/platform/contract/b.ts', '../testing/shell', null],
+  ['src/platform/c.ts', '../kit', PLATFORM],
+  ['src/catalogue/goods/b.ts', '../../checkout/cart/lines', SUBSYSTEM],
+  ['src/catalogue/goods/c.ts', '../../checkout/address/index', null],
+  ['src/checkout/cart/a.ts', '../../shell/config/config', null],
+  ['src/checkout/cart/b.ts', '../../shell/main/links', SUBSYSTEM],
+  ['src/usercentre/order/a.test.ts', '../../catalogue/product/good', SUBSYSTEM],
+  ['src/usercentre/user/b.ts', '../../kit/mall', KIT_DOOR],
+  ['src/usercentre/user/c.ts', '../../kit', null],
+  ['src/shell/main/a.ts', '../../wire/shell', null],
+  ['src/kit/a.ts', '../shell/main/page', KIT],
+  ['src/kit/b.ts', '../shell/config/config', null],
+  ['src/wire/a.ts', '../platform', WIRE],
+];
+
+/** Screen code that reaches past the platform: each line draws its rule's message. */
+const bodies: ReadonlyArray<readonly [file: string, body: string, message: string | null]> = [
+  ['src/catalogue/product/fetch.ts', "export const f = () => fetch('x');", FETCH],
+  ['src/checkout/cart/store.ts', "export const f = () => localStorage.getItem('uid');", STORE],
+  ['src/usercentre/user/alert.ts', "export const f = () => alert('x');", NOTICE],
+  ['src/shell/main/html.ts', "export const f = (e: Element) => { e.innerHTML = '<b>x</b>'; };", HTML],
+  [
+    'src/catalogue/goods/adjacent.ts',
+    "export const f = (e: Element) => e.insertAdjacentHTML('beforeend', 'x');",
+    HTML,
+  ],
+  ['src/platform/html.ts', "export const f = (e: Element) => { e.innerHTML = 'x'; };", null],
+  ['src/shell/main/text.ts', "export const f = (e: Element) => { e.textContent = '<b>x</b>'; };", null],
 ];
 
 let scratch = '';
@@ -44,13 +83,20 @@ function lint(dir: string): Promise<string> {
 beforeAll(async () => {
   scratch = mkdtempSync(path.join(tmpdir(), 'quorvane-layers-'));
   copyFileSync(path.join(root, 'biome.json'), path.join(scratch, 'biome.json'));
-  for (const [file, from] of cases) {
+  mkdirSync(path.join(scratch, 'lint'));
+  copyFileSync(
+    path.join(root, 'lint/no-html-assignment.grit'),
+    path.join(scratch, 'lint/no-html-assignment.grit'),
+  );
+  const write = (file: string, text: string): void => {
     mkdirSync(path.dirname(path.join(scratch, file)), { recursive: true });
-    writeFileSync(path.join(scratch, file), `import { x } from '${from}';\n\nexport const y = x;\n`);
-  }
+    writeFileSync(path.join(scratch, file), text);
+  };
+  for (const [file, from] of cases) write(file, `import { x } from '${from}';\n\nexport const y = x;\n`);
+  for (const [file, body] of bodies) write(file, `${body}\n`);
   found = new Map();
   for (const line of (await lint(scratch)).split('\n')) {
-    const hit = /^::error title=lint\/style\/noRestrictedImports,file=([^,]+),.*::(.*)$/.exec(line);
+    const hit = /^::error title=(?:lint\/style\/noRestricted\w+|plugin),file=([^,]+),.*::(.*)$/.exec(line);
     if (!hit?.[1] || hit[2] === undefined) continue;
     const file = path.relative(scratch, path.resolve(scratch, hit[1])).split(path.sep).join('/');
     found.set(file, [...(found.get(file) ?? []), hit[2]]);
@@ -59,10 +105,16 @@ beforeAll(async () => {
 
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
+function expectMessage(file: string, message: string | null): void {
+  const messages = found.get(file) ?? [];
+  if (message === null) expect(messages).toEqual([]);
+  else expect(messages.join('\n')).toContain(message);
+}
+
 describe('the layering rules of the linter', () => {
-  it.each(cases)('%s importing %s', (file, _from, message) => {
-    const messages = found.get(file) ?? [];
-    if (message === null) expect(messages).toEqual([]);
-    else expect(messages.join('\n')).toContain(message);
-  });
+  it.each(cases)('%s importing %s', (file, _from, message) => expectMessage(file, message));
+});
+
+describe('what screen code may not call', () => {
+  it.each(bodies)('%s: %s', (file, _body, message) => expectMessage(file, message));
 });

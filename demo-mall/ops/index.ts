@@ -4,7 +4,9 @@ import { goodsCartRoutes } from './goods-cart';
 import { goodsDetailRoutes } from './goods-detail';
 import { goodsMemberRoutes } from './goods-member';
 import { homeRoutes } from './home';
+import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
+import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
 
 /** Every operation of the demo mall. A new family adds its file and one line here. */
@@ -16,4 +18,6 @@ export const routes: readonly MallRoute[] = [
   ...goodsDetailRoutes,
   ...goodsCartRoutes,
   ...goodsMemberRoutes,
+  ...paymentRoutes,
+  ...userCentreRoutes,
 ];

@@ -1,10 +1,5 @@
-import { definePage, insertFragment, installOperations } from '../../src/platform';
-
-declare global {
-  interface Window {
-    addToCart?: (goodsId: number) => void;
-  }
-}
+import { installOperations } from '../../src/kit';
+import { definePage, insertFragment } from '../../src/platform';
 
 // A server-like fragment whose inline script and onclick handler call into the page.
 const FRAGMENT = `<div id="KVT_CARTINFO">

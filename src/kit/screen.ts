@@ -5,8 +5,8 @@ import {
   loadConfigOrReport,
   type Settings,
 } from '../shell/config/config';
-import { startScalingUnit } from '../shell/scaling/scaling';
 import { type MallClient, mallClient } from './mall';
+import { startScalingUnit } from './scaling';
 
 /** What every screen starts with. */
 export interface Screen {
@@ -53,6 +53,11 @@ export async function startScreen(p: Platform, options: StartOptions = {}): Prom
   );
   if (!config) return undefined;
   const { settings, login, credentials } = config;
+  // After a logout no page of this phone sends the member's name and password any more.
+  p.events.on('logOut', () => {
+    credentials.username = '';
+    credentials.password = '';
+  });
   return {
     p,
     settings,

@@ -1,7 +1,6 @@
 // The only door through which screens reach the platform.
 
 export { type InsertOptions, insertFragment, runFragmentScripts } from './fragment';
-export { installOperations } from './page-operations';
 export { createPager, isEmptyContent, type Pager, type PagerOptions, type PagerParams } from './paging';
 export {
   DEFAULT_TIMEOUT_MS,

@@ -1,5 +1,5 @@
 import { startScreen } from '../../kit';
-import { definePage, type PageDefinition } from '../../platform';
+import { definePage, insertFragment, type PageDefinition } from '../../platform';
 import { installGoodsScripts } from './install';
 
 // A goods-detail fragment for the tests: every part of the contract the operations touch.
@@ -49,7 +49,7 @@ export function goodsFixturePage(html: string): PageDefinition {
     async start(p) {
       const screen = await startScreen(p);
       if (!screen) return;
-      p.document.body.innerHTML = html;
+      insertFragment(p.document.body, html, { runScripts: false });
       Object.assign(p.window, { gid: '12', goodsId: '12' });
       installGoodsScripts(screen);
     },

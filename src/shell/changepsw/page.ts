@@ -1,10 +1,8 @@
-import { definePage } from '../../platform';
+import { screenPage } from '../../kit';
 import { startAccountPage } from '../register/start';
 import { installChangepswOperations } from './operations';
 
 // Window `changepsw`: sets a new password for a phone number proven by an SMS code.
-export default definePage({
-  async start(p) {
-    installChangepswOperations(p.window, await startAccountPage(p, 'reset'));
-  },
-});
+export default screenPage((screen) =>
+  installChangepswOperations(screen.p.window, startAccountPage(screen, 'reset')),
+);

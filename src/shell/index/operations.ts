@@ -1,5 +1,3 @@
-import { installOperations } from '../../platform';
-
 /** Page-wide operations of the start page. */
 export interface StartOperations {
   getcount(): void;
@@ -8,18 +6,4 @@ export interface StartOperations {
   noticePush(): void;
   onPause(): void;
   onResume(): void;
-}
-
-declare global {
-  interface Window {
-    getcount?: () => void;
-    randomSwitchBtn?: (obj?: unknown, name?: unknown, index?: unknown) => void;
-    noticePush?: () => void;
-    onPause?: () => void;
-    onResume?: () => void;
-  }
-}
-
-export function installStartOperations(win: Window, operations: StartOperations): void {
-  installOperations(win, { ...operations });
 }

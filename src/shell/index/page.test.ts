@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { installedOperations } from '../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import startPage from './page';
 
@@ -78,6 +79,20 @@ describe('start page entry', () => {
     expect(shell.notices[0]?.text).toContain('api_url');
     expect(shell.window('root').frameGroups).toEqual([]);
     expect(shell.requests).toEqual([]);
+  });
+});
+
+describe('page-wide operations', () => {
+  it('installs exactly the start page operations', async () => {
+    const page = await start();
+    expect(installedOperations(page.window)).toEqual([
+      'alt_txt',
+      'getcount',
+      'noticePush',
+      'onPause',
+      'onResume',
+      'randomSwitchBtn',
+    ]);
   });
 });
 

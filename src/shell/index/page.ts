@@ -1,9 +1,8 @@
-import { definePage, type Platform, plainUrl, serverRequest } from '../../platform';
-import { loadConfigOrReport, type PageConfig } from '../config/config';
-import { startScalingUnit } from '../scaling/scaling';
+import { installOperations, pageOperation, type Screen, screenPage } from '../../kit';
+import type { Platform } from '../../platform';
 import { showCount } from './badge';
 import { frameGroupName, tabFrames } from './frames';
-import { installStartOperations } from './operations';
+import type { StartOperations } from './operations';
 import { pushTarget } from './push';
 import { buildTabBar, markTab, switchOptions } from './tabbar';
 import './index.css';
@@ -14,19 +13,19 @@ function openPushed(p: Platform, payload: unknown): void {
   if (target) p.windows.openWindow(target);
 }
 
-function start(p: Platform, config: PageConfig): void {
+function start(screen: Screen): void {
+  const { p, mall } = screen;
   const doc = p.document;
-  const { settings, credentials } = config;
-  const bar = buildTabBar(doc, (tab, label, index) => p.window.randomSwitchBtn?.(tab, label, index));
+  // Through the window, so that a script of the page that replaced the operation is heard.
+  const bar = buildTabBar(doc, (tab, label, index) =>
+    pageOperation<[unknown, unknown, unknown], void>(p.window, 'randomSwitchBtn')?.(tab, label, index),
+  );
   doc.body.append(bar);
   const badge = bar.querySelector<HTMLElement>('#nums');
 
   const getcount = (): void => {
-    void serverRequest(
-      p,
-      plainUrl(settings.api_url, 'flow.php', { act: 'jsoncount' }),
-      'POST',
-      { values: { username: credentials.username, password: credentials.password } },
+    void mall.ask(
+      { path: 'flow.php', method: 'POST', query: { act: 'jsoncount' }, credentials: 'record' },
       (reply) => {
         if (badge) showCount(badge, reply.content);
       },
@@ -53,9 +52,9 @@ function start(p: Platform, config: PageConfig): void {
     p.events.on('pause', onPause);
     p.events.on('resume', onResume);
   };
-  installStartOperations(p.window, { getcount, randomSwitchBtn, noticePush, onPause, onResume });
+  installOperations<StartOperations>(p.window, { getcount, randomSwitchBtn, noticePush, onPause, onResume });
 
-  const uid = config.login.uid;
+  const uid = screen.login.uid;
   const barHeight = p.screen.fixTabBar(bar);
   if (badge) badge.hidden = true;
   if (uid !== '') getcount();
@@ -79,11 +78,5 @@ function start(p: Platform, config: PageConfig): void {
   }
 }
 
-export default definePage({
-  async start(p) {
-    startScalingUnit(p);
-    // Without settings no tab can reach the mall; say which setting is wrong and stop.
-    const config = await loadConfigOrReport(p, (msg) => p.notices.alert({ msg }));
-    if (config) start(p, config);
-  },
-});
+// Without settings no tab can reach the mall; the alert says which setting is wrong.
+export default screenPage(start);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { installedOperations } from '../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import launchPage from './page';
 
@@ -35,9 +36,7 @@ describe('first-run window', () => {
     expect(body?.querySelector('br')).not.toBeNull();
     expect(consent?.textContent).toBe('如您同意，请点击下方按钮开始接受我们的服务。');
     expect(page.$$('.notice-buttons button').map((b) => b.textContent)).toEqual(['忽略', '同意']);
-    expect(typeof page.window.Iknow).toBe('function');
-    expect(typeof page.window.setAlert).toBe('function');
-    expect(typeof page.window.xieyi).toBe('function');
+    expect(installedOperations(page.window)).toEqual(['Iknow', 'alt_txt', 'setAlert', 'xieyi']);
   });
 
   it('opens the two agreements as articles 120 and 108', async () => {

@@ -1,11 +1,11 @@
-import { createSlider } from '../../kit';
+import { createSlider, installOperations, startScalingUnit } from '../../kit';
 import { definePage } from '../../platform';
-import { startScalingUnit } from '../scaling/scaling';
 import { acceptNotice } from './accept';
-import { installLaunchOperations } from './operations';
+import type { LaunchOperations } from './operations';
 import { buildLaunch } from './view';
 import './launch.css';
 
+// The first-run window reads no settings: it only shows the notice and sets `launch`.
 export default definePage({
   start(p) {
     startScalingUnit(p);
@@ -15,7 +15,7 @@ export default definePage({
     createSlider(view.intro, view.track, { timers: p.timers, dots: view.dots });
     const setAlert = (): void => p.windows.closeWindow();
     const Iknow = (): Promise<void> => acceptNotice(p, view.notice);
-    installLaunchOperations(p.window, { setAlert, xieyi, Iknow });
+    installOperations<LaunchOperations>(p.window, { setAlert, xieyi, Iknow });
     view.enter.addEventListener('click', () => setAlert());
     // A tap anywhere on the button row, on either button, accepts.
     view.buttons.addEventListener('click', () => void Iknow());

@@ -39,4 +39,23 @@ describe('writeLoginState', () => {
     expect(await shell.credentials.get('password')).toBeUndefined();
     expect(shell.store.get('uid')).toBe('2');
   });
+
+  it('writes the password before uid, so whoever sees the new uid reads the new password', async () => {
+    const shell = createTestShell({ store: { uid: '1' }, credentials: { password: 'earlier-pw' } });
+    const page = await shell.loadPage(blank, { path: 'html/user/login' });
+    const store = page.platform.store;
+    const set = store.set.bind(store);
+    let passwordWhenUidWritten: string | undefined;
+    store.set = (key, value) => {
+      if (key === 'uid') void shell.credentials.get('password').then((pw) => (passwordWhenUidWritten ??= pw));
+      set(key, value);
+    };
+    await writeLoginState(
+      page.platform,
+      { username: '', password: '' },
+      { username: 'a', uid: '9', password: 'new-pw' },
+    );
+    await shell.settle();
+    expect(passwordWhenUidWritten).toBe('new-pw');
+  });
 });

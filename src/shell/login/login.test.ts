@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { installedOperations } from '../../kit';
 import {
   createTestShell,
   type TestPage,
@@ -6,7 +7,6 @@ import {
   type TestShellOptions,
 } from '../../platform/testing';
 import { loginTexts as t } from '../texts/login';
-import { loginOperationNames } from './operations';
 import loginPage from './page';
 
 async function openLogin(options?: TestShellOptions): Promise<{ shell: TestShell; page: TestPage }> {
@@ -32,7 +32,16 @@ const shownTexts = (shell: TestShell) => [
 describe('the login window', () => {
   it('opens in code mode with its texts and every operation installed', async () => {
     const { page } = await openLogin();
-    for (const name of loginOperationNames) expect(typeof page.window[name]).toBe('function');
+    expect(installedOperations(page.window)).toEqual([
+      'alt_txt',
+      'changepsw',
+      'login',
+      'mobile_login',
+      'newsendSms',
+      'register',
+      'time',
+      'xieyi',
+    ]);
     expect(page.text('h1')).toBe('登录APP');
     expect(input(page, '#mobile').placeholder).toBe('请输入手机号');
     expect(input(page, '#mobile').maxLength).toBe(13);
@@ -323,5 +332,19 @@ describe('the login code', () => {
     await page.click('#sendSms');
     await shell.clock.advance(1000);
     expect(shell.requests).toHaveLength(2);
+  });
+});
+
+describe('the test shell README example', () => {
+  it('runs as written', async () => {
+    const shell = createTestShell({ store: { uid: '7' }, settings: { service_tel: '400' } });
+    const page = await shell.loadPage(loginPage, { path: 'html/user/login' });
+    await page.click('.switch'); // to the password login
+    await page.fill('#username', '13800138000');
+    await page.fill('#password', 'secret1');
+    await page.click('#passwordLogin');
+    const request = shell.takeRequest({ path: 'user.php', fields: { act: 'act_login' } });
+    await request.reply({ error: 0, uid: 7, content: '13800138000' });
+    expect(shell.sentEvents.map((e) => e.name)).toContain('userlogin');
   });
 });

@@ -1,23 +1,20 @@
-import { encodedUrl, type Platform, plainUrl, serverRequest } from '../../platform';
-import type { PageConfig } from '../config/config';
+import { hasStatus, isPhoneNumber, replyText, type Screen, withoutSpaces } from '../../kit';
 import { loginTexts as t } from '../texts/login';
 import type { CodeCountdown } from './countdown';
 import { openAccountWindow, openArticle } from './links';
 import { type NewLogin, writeLoginState } from './login-state';
-import { isPhoneNumber, withoutSpaces } from './phone';
-import { hasStatus, readLoginReply, replyText } from './replies';
+import { readLoginReply } from './replies';
 import type { LoginView } from './view';
 
 export interface LoginScreen {
-  readonly p: Platform;
+  readonly screen: Screen;
   readonly view: LoginView;
-  readonly config: PageConfig;
   readonly countdown: CodeCountdown;
 }
 
 /** The login window's operations, under the names its markup and fragments call. */
-export function loginOperations(screen: LoginScreen) {
-  const { p, view, config, countdown } = screen;
+export function loginOperations({ screen, view, countdown }: LoginScreen) {
+  const { p, mall, site } = screen;
   let loginInFlight = false;
   let succeeded = false;
   let codeRequested = false;
@@ -28,25 +25,26 @@ export function loginOperations(screen: LoginScreen) {
   /** Posts a login and, on success, writes the state, tells every page and closes. */
   function postLogin(fields: Record<string, string>, typedName: string, password: string | undefined): void {
     loginInFlight = true;
-    const url = plainUrl(config.settings.api_url, 'user.php');
-    void serverRequest(p, url, 'POST', { values: fields }, (reply) => {
-      p.notices.hideProgress();
-      const outcome = readLoginReply(reply, typedName, t.failedFallback);
-      if (!outcome.ok) {
-        p.notices.toast({ msg: outcome.message });
-        return;
-      }
-      // The window is done: no second login while the state is written and it closes.
-      succeeded = true;
-      p.notices.toast({ msg: t.success });
-      const login: NewLogin = { username: outcome.username, uid: outcome.uid, password };
-      void writeLoginState(p, config.credentials, login).then(() => {
-        p.events.send('userlogin');
-        p.windows.closeWindow();
+    void mall
+      .ask({ path: 'user.php', method: 'POST', fields }, (reply) => {
+        p.notices.hideProgress();
+        const outcome = readLoginReply(reply, typedName, t.failedFallback);
+        if (!outcome.ok) {
+          p.notices.toast({ msg: outcome.message });
+          return;
+        }
+        // The window is done: no second login while the state is written and it closes.
+        succeeded = true;
+        p.notices.toast({ msg: t.success });
+        const login: NewLogin = { username: outcome.username, uid: outcome.uid, password };
+        void writeLoginState(p, screen.credentials, login).then(() => {
+          p.events.send('userlogin');
+          p.windows.closeWindow();
+        });
+      })
+      .finally(() => {
+        loginInFlight = succeeded;
       });
-    }).finally(() => {
-      loginInFlight = succeeded;
-    });
   }
 
   function login(): void {
@@ -91,18 +89,16 @@ export function loginOperations(screen: LoginScreen) {
         p.notices.toast({ msg: t.phoneInvalid });
         return;
       }
-      const url = encodedUrl(config.settings.duanxin_api_url, 'register.php', {
-        act: 'send_denglu_mobile_code',
-        mobile_phone: mobile,
-        visit: 'skelvoro',
-      });
-      // The server reads the number from the query; the bare record sends no fields.
-      void serverRequest(p, url, 'POST', { mobile_phone: mobile }, (reply) => {
-        if (hasStatus(reply, 2)) countdown.start(o);
-        else void p.notices.alert({ msg: replyText(reply, t.codeSendFailed) });
-      }).finally(() => {
-        codeRequested = false;
-      });
+      // The server reads the number from the query; no form fields go with it.
+      const query = { act: 'send_denglu_mobile_code', mobile_phone: mobile, visit: 'skelvoro' };
+      void site
+        .ask({ path: 'register.php', method: 'POST', form: 'encoded', query }, (reply) => {
+          if (hasStatus(reply, 2)) countdown.start(o);
+          else void p.notices.alert({ msg: replyText(reply, t.codeSendFailed) });
+        })
+        .finally(() => {
+          codeRequested = false;
+        });
     }, 1000);
   }
 

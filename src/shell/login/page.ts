@@ -1,7 +1,5 @@
-import { tap } from '../../kit';
-import { definePage, type Platform } from '../../platform';
-import { loadConfig } from '../config/config';
-import { startScalingUnit } from '../scaling/scaling';
+import { screenPage, tap } from '../../kit';
+import type { Platform } from '../../platform';
 import { CodeCountdown } from './countdown';
 import { clearMobile, onCodeInput, onMobileKey, onPasswordKey, switchMode, togglePassword } from './cues';
 import { hideWhileKeyboardUp } from './keyboard';
@@ -32,14 +30,11 @@ function wire(p: Platform, view: LoginView, ops: ReturnType<typeof loginOperatio
 }
 
 // Window `login`: logs a member in by SMS code (the mode it opens in) or by password.
-export default definePage({
-  async start(p) {
-    startScalingUnit(p);
-    const config = await loadConfig(p);
-    const view = buildLoginView(p.document);
-    const ops = loginOperations({ p, view, config, countdown: new CodeCountdown(p.timers, true) });
-    installLoginOperations(p.window, ops);
-    wire(p, view, ops);
-    hideWhileKeyboardUp(p.window, view.footer);
-  },
+export default screenPage((screen) => {
+  const { p } = screen;
+  const view = buildLoginView(p.document);
+  const ops = loginOperations({ screen, view, countdown: new CodeCountdown(p.timers, true) });
+  installLoginOperations(p.window, ops);
+  wire(p, view, ops);
+  hideWhileKeyboardUp(p.window, view.footer);
 });

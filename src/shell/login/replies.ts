@@ -1,17 +1,5 @@
+import { hasStatus, replyText } from '../../kit';
 import type { ServerReply } from '../../platform';
-
-/** The reply's `content` as a message text, or `fallback` when it carries none. */
-export function replyText(reply: ServerReply, fallback: string): string {
-  const { content } = reply;
-  if (typeof content === 'string' && content.trim() !== '') return content;
-  if (typeof content === 'number') return String(content);
-  return fallback;
-}
-
-/** True when the reply's `error` is the status `code` (sent as a number or its text). */
-export function hasStatus(reply: ServerReply, code: number): boolean {
-  return reply.error === code || reply.error === String(code);
-}
 
 export type LoginOutcome =
   | { readonly ok: true; readonly username: string; readonly uid: string }

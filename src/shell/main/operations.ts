@@ -1,5 +1,3 @@
-import { installOperations } from '../../platform';
-
 /** Page-wide operations of the home page (its controls and its fragments call them by name). */
 export interface HomeOperations {
   getIndex(): void;
@@ -13,39 +11,4 @@ export interface HomeOperations {
   openSearch(): void;
   randomSwitchBtn(obj?: unknown, name?: unknown, index?: unknown): void;
   nav(): void;
-}
-
-/** The names server fragments of the home page may call. */
-export const homeOperationNames: readonly (keyof HomeOperations)[] = [
-  'getIndex',
-  'categoryIndex',
-  'tabClick',
-  'header_tab_show',
-  'menu',
-  'cate',
-  'bannerImg',
-  'openGood',
-  'openSearch',
-  'randomSwitchBtn',
-  'nav',
-];
-
-declare global {
-  interface Window {
-    getIndex?: () => void;
-    categoryIndex?: (cat_id: unknown) => void;
-    tabClick?: (that: unknown, cat_id?: unknown) => void;
-    header_tab_show?: (that: unknown) => void;
-    menu?: (url: unknown) => void;
-    cate?: (cid: unknown, cname?: unknown, order?: unknown, stus?: unknown, types?: unknown) => void;
-    bannerImg?: (url: unknown) => void;
-    openGood?: (gid: unknown) => void;
-    openSearch?: () => void;
-    randomSwitchBtn?: (obj?: unknown, name?: unknown, index?: unknown) => void;
-    nav?: () => void;
-  }
-}
-
-export function installHomeOperations(win: Window, operations: HomeOperations): void {
-  installOperations(win, { ...operations });
 }

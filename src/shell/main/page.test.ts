@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { installedOperations } from '../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { channelContent, homeContent, menuItems } from './fixtures';
-import { homeOperationNames } from './operations';
 import homePage from './page';
 
 let shell: TestShell;
@@ -111,8 +111,20 @@ describe('home data', () => {
 
   it('has every page-wide operation its fragments call', async () => {
     const page = await loaded();
-    const win = page.window as unknown as Record<string, unknown>;
-    for (const name of homeOperationNames) expect(typeof win[name], name).toBe('function');
+    expect(installedOperations(page.window)).toEqual([
+      'alt_txt',
+      'bannerImg',
+      'cate',
+      'categoryIndex',
+      'getIndex',
+      'header_tab_show',
+      'menu',
+      'nav',
+      'openGood',
+      'openSearch',
+      'randomSwitchBtn',
+      'tabClick',
+    ]);
     await page.click('#tplGood');
     expect(lastOpened()).toEqual({ name: 'good', page: 'html/product/good_win', params: { id: '77' } });
   });

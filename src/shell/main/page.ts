@@ -1,7 +1,5 @@
-import { createSlider } from '../../kit';
-import { definePage, type Platform, plainUrl, serverRequest } from '../../platform';
-import { loadConfigOrReport, type PageConfig } from '../config/config';
-import { startScalingUnit } from '../scaling/scaling';
+import { createSlider, el, installOperations, type Screen, type Slider, screenPage } from '../../kit';
+import type { Platform } from '../../platform';
 import { homeTexts } from '../texts/home';
 import { ChannelTabs } from './channels';
 import { type ChannelData, channelData, type HomePageData, hasContent, homePageData } from './data';
@@ -13,7 +11,7 @@ import {
   type LinkAction,
   menuAction,
 } from './links';
-import { installHomeOperations } from './operations';
+import type { HomeOperations } from './operations';
 import { drawChannel, drawRecommended, type SlideActions } from './slides';
 import { applyMenuWidths, SlideBuilder } from './view';
 import './main.css';
@@ -24,66 +22,73 @@ interface ChannelSlide {
   builder: SlideBuilder;
 }
 
-function home(p: Platform, config: PageConfig): void {
-  const doc = p.document;
-  const { settings, credentials } = config;
-
-  const follow = (action: LinkAction): void => {
+/** Opens what a home link names: a window, or the service telephone. */
+function follower(screen: Screen): (action: LinkAction) => void {
+  const { p, settings } = screen;
+  return (action) => {
     if (!action) return;
     if (action.kind === 'window') p.windows.openWindow(action.window);
     else if (settings.service_tel) void p.apps.open(`tel:${settings.service_tel}`);
   };
+}
+
+/** Header: catalogue button, read-only search box, message icon (no action). */
+function buildHeader(p: Platform, ops: () => HomeOperations): HTMLElement {
+  const doc = p.document;
+  const catalogue = el(doc, 'span', { className: 'catalog-icon', touch: true });
+  catalogue.addEventListener('click', () => ops().randomSwitchBtn());
+  const search = el(doc, 'input', {
+    className: 'search',
+    attrs: { placeholder: homeTexts.searchPlaceholder },
+  });
+  search.readOnly = true;
+  search.addEventListener('click', () => ops().openSearch());
+  return el(doc, 'header', { className: 'header' }, [
+    catalogue,
+    search,
+    el(doc, 'span', { className: 'msg-icon', touch: true }),
+  ]);
+}
+
+/** The swiped content: the 推荐 slide first, one slide per channel after it. */
+function buildContent(doc: Document) {
+  const recommended = el(doc, 'div', { className: 'content-slide' });
+  const track = el(doc, 'div', { className: 'slider-track' }, [recommended]);
+  const content = el(doc, 'div', { id: 'content', className: 'content' }, [track]);
+  return { content, track, recommended };
+}
+
+function home(screen: Screen): void {
+  const { p, mall } = screen;
+  const doc = p.document;
+  const follow = follower(screen);
   const openGood = (gid: unknown): void => follow(goodsAction(String(gid ?? '')));
   const newBuilder = (): SlideBuilder => new SlideBuilder(doc, p.timers, openGood);
+  let ops: HomeOperations;
 
-  // Header: catalogue button, read-only search box, message icon (no action).
-  const header = doc.createElement('header');
-  header.className = 'header';
-  const catalogue = doc.createElement('span');
-  catalogue.className = 'catalog-icon';
-  catalogue.addEventListener('click', () => randomSwitchBtn());
-  const search = doc.createElement('input');
-  search.className = 'search';
-  search.readOnly = true;
-  search.placeholder = homeTexts.searchPlaceholder;
-  search.addEventListener('click', () => openSearch());
-  const message = doc.createElement('span');
-  message.className = 'msg-icon';
-  header.append(catalogue, search, message);
-
+  const header = buildHeader(p, () => ops);
   const tabs = new ChannelTabs(doc, p.timers, {
-    tab: (tab) => tabClick(tab),
-    entry: (entry) => header_tab_show(entry),
+    tab: (tab) => ops.tabClick(tab),
+    entry: (entry) => ops.header_tab_show(entry),
   });
-  const tabWrap = doc.createElement('div');
-  tabWrap.className = 'tab-wrap';
-  tabWrap.append(tabs.row, tabs.openButton);
-
-  const content = doc.createElement('div');
-  content.id = 'content';
-  content.className = 'content';
-  const track = doc.createElement('div');
-  track.className = 'slider-track';
-  const recommended = doc.createElement('div');
-  recommended.className = 'content-slide';
-  track.append(recommended);
-  content.append(track);
+  const tabWrap = el(doc, 'div', { className: 'tab-wrap' }, [tabs.row, tabs.openButton]);
+  const { content, track, recommended } = buildContent(doc);
   doc.body.append(header, tabWrap, tabs.label, tabs.panel, content);
 
   let homeData: HomePageData | null = null;
   let homeBuilder = newBuilder();
   let channelSlides: ChannelSlide[] = [];
   const channelRecords = new Map<string, ChannelData>();
-  const contentSlider = createSlider(content, track, {
+  const contentSlider: Slider = createSlider(content, track, {
     timers: p.timers,
     onChange: (index) => slideChanged(index),
   });
 
   const actions: SlideActions = {
-    bannerImg: (url) => bannerImg(url),
+    bannerImg: (url) => ops.bannerImg(url),
     channelBanner: (url) => follow(channelBannerAction(url)),
-    menu: (code) => menu(code),
-    cate: (...args) => cate(...args),
+    menu: (code) => ops.menu(code),
+    cate: (...args) => ops.cate(...args),
   };
 
   /** The "更多" links of the shown channel carry the ids `catexp` and `caterm`. */
@@ -94,12 +99,12 @@ function home(p: Platform, config: PageConfig): void {
     slide?.querySelector('.more.caterm')?.setAttribute('id', 'caterm');
   };
 
-  const slideChanged = (index: number): void => {
+  function slideChanged(index: number): void {
     tabs.mark(index);
     markChannelLinks(index);
     const id = tabs.channelId(index);
-    if (index > 0 && id) categoryIndex(id);
-  };
+    if (index > 0 && id) ops.categoryIndex(id);
+  }
 
   /** Rebuilds the channel tabs and slides when the server's channel list changed. */
   const setChannels = (data: HomePageData): void => {
@@ -111,8 +116,7 @@ function home(p: Platform, config: PageConfig): void {
     }
     contentSlider.go(0);
     channelSlides = ids.map((catId) => {
-      const element = doc.createElement('div');
-      element.className = 'content-slide';
+      const element = el(doc, 'div', { className: 'content-slide' });
       element.dataset.cat = catId;
       track.append(element);
       return { catId, element, builder: newBuilder() };
@@ -131,96 +135,75 @@ function home(p: Platform, config: PageConfig): void {
     if (contentSlider.index === index + 1) markChannelLinks(index + 1);
   };
 
-  const getIndex = (): void => {
-    p.notices.showProgress();
-    void serverRequest(
-      p,
-      plainUrl(settings.api_url, 'jsonindex.php'),
-      'POST',
-      { values: { username: credentials.username, password: credentials.password } },
-      (reply) => {
-        if (!hasContent(reply.content)) return;
-        homeData = homePageData(reply.content);
-        setChannels(homeData);
-        homeBuilder.destroy();
-        homeBuilder = newBuilder();
-        drawRecommended(recommended, homeBuilder, homeData, actions);
-      },
-    ).then(() => p.refresh.done());
+  const drawHome = (data: HomePageData): void => {
+    homeData = data;
+    setChannels(data);
+    homeBuilder.destroy();
+    homeBuilder = newBuilder();
+    drawRecommended(recommended, homeBuilder, data, actions);
   };
 
-  const categoryIndex = (cat_id: unknown): void => {
-    const catId = String(cat_id ?? '');
-    if (!catId) return;
-    for (const id of ['caterm', 'catexp']) doc.getElementById(id)?.setAttribute('ids', catId);
-    p.notices.showProgress();
-    void serverRequest(
-      p,
-      plainUrl(settings.api_url, 'categoryindex.php', { cat_id: catId }),
-      'POST',
-      '{}',
-      (reply) => {
-        if (!hasContent(reply.content)) return;
-        // Kept per channel: a late reply lands on the slide of the channel it was asked for.
-        channelRecords.set(catId, channelData(reply.content));
-        drawChannelSlide(catId);
-      },
-    ).then(() => p.refresh.done());
-  };
-
-  const tabClick = (that: unknown): void => {
-    const index = tabs.tabs().indexOf(that as HTMLElement);
-    if (index < 0) return;
-    tabs.mark(index);
-    contentSlider.go(index);
-  };
-
-  const header_tab_show = (that: unknown): void => {
-    tabs.close();
-    const index = tabs.entries().indexOf(that as HTMLElement);
-    if (index < 0) return;
-    contentSlider.go(index);
-    tabs.mark(index);
-  };
-
-  const menu = (url: unknown): void => follow(menuAction(url));
-  const bannerImg = (url: unknown): void => follow(bannerAction(url));
-  const cate = (cid: unknown, cname?: unknown, order?: unknown, stus?: unknown, types?: unknown): void => {
-    let id = cid;
-    if (order === 'click') id = doc.getElementById('caterm')?.getAttribute('ids') ?? cid;
-    else if (order === 'catexp') id = doc.getElementById('catexp')?.getAttribute('ids') ?? cid;
-    p.windows.openWindow(categoryWindow(id, cname, stus, types));
-  };
-  const openSearch = (): void =>
-    p.windows.openWindow({ name: 'searchcategory', page: 'html/search/searchcategory_win' });
-  const randomSwitchBtn = (): void =>
-    p.windows.openWindow({ name: 'category', page: 'html/catelog/catelog' });
-  const nav = (): void => {
-    for (const list of doc.querySelectorAll('ul.nav')) applyMenuWidths(list);
-  };
-
-  installHomeOperations(p.window, {
-    getIndex,
-    categoryIndex,
-    tabClick,
-    header_tab_show,
-    menu,
-    cate,
-    bannerImg,
+  ops = installOperations<HomeOperations>(p.window, {
+    getIndex() {
+      void mall.ask(
+        { path: 'jsonindex.php', method: 'POST', credentials: 'record', progress: true },
+        (reply) => {
+          if (hasContent(reply.content)) drawHome(homePageData(reply.content));
+        },
+      );
+    },
+    categoryIndex(cat_id) {
+      const catId = String(cat_id ?? '');
+      if (!catId) return;
+      for (const id of ['caterm', 'catexp']) doc.getElementById(id)?.setAttribute('ids', catId);
+      void mall.ask(
+        { path: 'categoryindex.php', method: 'POST', query: { cat_id: catId }, progress: true },
+        (reply) => {
+          if (!hasContent(reply.content)) return;
+          // Kept per channel: a late reply lands on the slide of the channel it was asked for.
+          channelRecords.set(catId, channelData(reply.content));
+          drawChannelSlide(catId);
+        },
+      );
+    },
+    tabClick(that) {
+      const index = tabs.tabs().indexOf(that as HTMLElement);
+      if (index < 0) return;
+      tabs.mark(index);
+      contentSlider.go(index);
+    },
+    header_tab_show(that) {
+      tabs.close();
+      const index = tabs.entries().indexOf(that as HTMLElement);
+      if (index < 0) return;
+      contentSlider.go(index);
+      tabs.mark(index);
+    },
+    menu: (url) => follow(menuAction(url)),
+    cate(cid, cname, order, stus, types) {
+      let id = cid;
+      if (order === 'click') id = doc.getElementById('caterm')?.getAttribute('ids') ?? cid;
+      else if (order === 'catexp') id = doc.getElementById('catexp')?.getAttribute('ids') ?? cid;
+      p.windows.openWindow(categoryWindow(id, cname, stus, types));
+    },
+    bannerImg: (url) => follow(bannerAction(url)),
     openGood,
-    openSearch,
-    randomSwitchBtn,
-    nav,
+    openSearch: () =>
+      p.windows.openWindow({ name: 'searchcategory', page: 'html/search/searchcategory_win' }),
+    randomSwitchBtn: () => p.windows.openWindow({ name: 'category', page: 'html/catelog/catelog' }),
+    nav() {
+      for (const list of doc.querySelectorAll('ul.nav')) applyMenuWidths(list);
+    },
   });
 
   drawRecommended(recommended, homeBuilder, homeData, actions);
-  p.timers.setTimeout(nav, 1000);
+  p.timers.setTimeout(ops.nav, 1000);
   p.refresh.enable(() => {
-    getIndex();
+    ops.getIndex();
     const id = tabs.channelId(contentSlider.index);
-    if (contentSlider.index > 0 && id) categoryIndex(id);
+    if (contentSlider.index > 0 && id) ops.categoryIndex(id);
   });
-  getIndex();
+  ops.getIndex();
   p.events.on('offline', () => {
     void p.notices
       .alert({ msg: homeTexts.offline })
@@ -228,15 +211,5 @@ function home(p: Platform, config: PageConfig): void {
   });
 }
 
-export default definePage({
-  async start(p) {
-    startScalingUnit(p);
-    // The start window already tells the person; this frame only says why it is empty.
-    const config = await loadConfigOrReport(p, (message) => {
-      const note = p.document.createElement('p');
-      note.textContent = message;
-      p.document.body.append(note);
-    });
-    if (config) home(p, config);
-  },
-});
+// The start window already alerts a settings failure; this frame only says why it is empty.
+export default screenPage(home, { onSettingsFailure: 'note' });

@@ -1,4 +1,4 @@
-import { isPhoneNumber, textLength } from '../login/phone';
+import { isPhoneNumber, textLength } from '../../kit';
 import { registerTexts as t } from '../texts/login';
 
 export interface AccountForm {

@@ -1,24 +1,20 @@
-import { encodedUrl, type Platform, serverRequest } from '../../platform';
-import type { PageConfig } from '../config/config';
+import { hasStatus, isPhoneNumber, replyText, type Screen } from '../../kit';
 import type { CodeCountdown } from '../login/countdown';
 import { openArticle } from '../login/links';
-import { isPhoneNumber } from '../login/phone';
-import { hasStatus, replyText } from '../login/replies';
 import { loginTexts, registerTexts as t } from '../texts/login';
 import { firstFailedCheck } from './checks';
 import type { AccountMode, AccountView } from './view';
 
 export interface AccountScreen {
-  readonly p: Platform;
+  readonly screen: Screen;
   readonly view: AccountView;
-  readonly config: PageConfig;
   readonly countdown: CodeCountdown;
   readonly mode: AccountMode;
 }
 
 /** The operations of the registration and the password-reset windows. */
-export function accountOperations(screen: AccountScreen) {
-  const { p, view, config, countdown, mode } = screen;
+export function accountOperations({ screen, view, countdown, mode }: AccountScreen) {
+  const { p, mall, site } = screen;
   let codeRequested = false;
   let submitting = false;
 
@@ -40,12 +36,9 @@ export function accountOperations(screen: AccountScreen) {
       }
       // The countdown runs whatever the reply says.
       countdown.start(o);
-      const url = encodedUrl(config.settings.duanxin_api_url, 'register.php', {
-        act: 'send_mobile_code',
-        mobile_phone: number,
-      });
-      // The server reads the number from the query; the bare record sends no fields.
-      void serverRequest(p, url, 'POST', { mobile_phone: number }, (reply) => {
+      // The server reads the number from the query; no form fields go with it.
+      const query = { act: 'send_mobile_code', mobile_phone: number };
+      void site.ask({ path: 'register.php', method: 'POST', form: 'encoded', query }, (reply) => {
         if (!hasStatus(reply, 2)) void p.notices.alert({ msg: replyText(reply, loginTexts.codeSendFailed) });
       });
     }, 1000);
@@ -66,17 +59,19 @@ export function accountOperations(screen: AccountScreen) {
       text: loginTexts.progressText,
       modal: false,
     });
-    const url = encodedUrl(config.settings.api_url, 'register.php', { act: reset ? 'changpsw' : 'register' });
-    void serverRequest(p, url, 'POST', { values }, (reply) => {
-      p.notices.hideProgress();
-      if (!hasStatus(reply, 0)) {
-        void p.notices.alert({ msg: replyText(reply, t.refusedFallback) });
-        return;
-      }
-      void p.notices.alert({ msg: reset ? t.reset : t.registered }).then(() => p.windows.closeWindow());
-    }).finally(() => {
-      submitting = false;
-    });
+    const query = { act: reset ? 'changpsw' : 'register' };
+    void mall
+      .ask({ path: 'register.php', method: 'POST', form: 'encoded', query, fields: values }, (reply) => {
+        p.notices.hideProgress();
+        if (!hasStatus(reply, 0)) {
+          void p.notices.alert({ msg: replyText(reply, t.refusedFallback) });
+          return;
+        }
+        void p.notices.alert({ msg: reset ? t.reset : t.registered }).then(() => p.windows.closeWindow());
+      })
+      .finally(() => {
+        submitting = false;
+      });
   }
 
   /** Checks the form; false (and nothing sent) when a check fails. */

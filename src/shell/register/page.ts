@@ -1,10 +1,8 @@
-import { definePage } from '../../platform';
+import { screenPage } from '../../kit';
 import { installRegisterOperations } from './operations';
 import { startAccountPage } from './start';
 
 // Window `register`: creates an account for a phone number proven by an SMS code.
-export default definePage({
-  async start(p) {
-    installRegisterOperations(p.window, await startAccountPage(p, 'register'));
-  },
-});
+export default screenPage((screen) =>
+  installRegisterOperations(screen.p.window, startAccountPage(screen, 'register')),
+);

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { installedOperations } from '../../kit';
 import type { PageDefinition } from '../../platform';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
-import { changepswOperationNames } from '../changepsw/operations';
 import changepswPage from '../changepsw/page';
 import { registerTexts as t } from '../texts/login';
-import { registerOperationNames } from './operations';
 import registerPage from './page';
 
 interface AccountWindow {
@@ -20,7 +19,7 @@ interface AccountWindow {
 const registration: AccountWindow = {
   path: 'html/user/register',
   definition: registerPage,
-  names: registerOperationNames,
+  names: ['alt_txt', 'doregister', 'register', 'sendSms', 'time', 'xieyi'],
   submit: 'register',
   progress: '注册中...',
   act: 'register',
@@ -29,7 +28,7 @@ const registration: AccountWindow = {
 const reset: AccountWindow = {
   path: 'html/user/changepsw',
   definition: changepswPage,
-  names: changepswOperationNames,
+  names: ['alt_txt', 'dochangpsw', 'doregister', 'sendSms', 'time'],
   submit: 'dochangpsw',
   progress: '重置密码...',
   act: 'changpsw',
@@ -69,8 +68,7 @@ async function fillForm(page: TestPage, form: Form): Promise<void> {
 describe.each([registration, reset])('window $path', (window) => {
   it('shows its fields and installs every operation', async () => {
     const { page } = await open(window);
-    for (const name of window.names)
-      expect(typeof (page.window as unknown as Record<string, unknown>)[name]).toBe('function');
+    expect(installedOperations(page.window)).toEqual(window.names);
     const field = (id: string) => page.$<HTMLInputElement>(`#${id}`);
     expect(
       ['username', 'password', 'password2', 'code'].map((id) => [field(id).placeholder, field(id).maxLength]),

@@ -1,20 +1,16 @@
-import { tap } from '../../kit';
-import type { Platform } from '../../platform';
-import { loadConfig } from '../config/config';
+import { type Screen, tap } from '../../kit';
 import { CodeCountdown } from '../login/countdown';
 import { hideWhileKeyboardUp } from '../login/keyboard';
 import { AGREEMENT_ARTICLE, PRIVACY_ARTICLE } from '../login/links';
-import { startScalingUnit } from '../scaling/scaling';
 import { type AccountOperations, accountOperations } from './operations-impl';
 import { type AccountMode, buildAccountView } from './view';
 import '../login/login.css';
 
 /** Builds the registration or reset window, wires it and gives its operations to install. */
-export async function startAccountPage(p: Platform, mode: AccountMode): Promise<AccountOperations> {
-  startScalingUnit(p);
-  const config = await loadConfig(p);
+export function startAccountPage(screen: Screen, mode: AccountMode): AccountOperations {
+  const { p } = screen;
   const view = buildAccountView(p.document, mode);
-  const ops = accountOperations({ p, view, config, mode, countdown: new CodeCountdown(p.timers, false) });
+  const ops = accountOperations({ screen, view, mode, countdown: new CodeCountdown(p.timers, false) });
   tap(view.close, () => p.windows.closeWindow());
   tap(view.sendSms, () => ops.sendSms(view.sendSms));
   tap(view.submit, mode === 'register' ? ops.register : ops.dochangpsw);

@@ -47,6 +47,7 @@ describe('the goods frame', () => {
         'addPackageToCartResponse',
         'addToCart',
         'addToCartResponse',
+        'alt_txt',
         'banner',
         'changeAtt',
         'changeAtt1',

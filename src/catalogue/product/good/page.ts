@@ -1,5 +1,5 @@
 // The goods frame: header with back, home and share; below it the detail fragment.
-import { el, installOperations, screenPage, tap } from '../../../kit';
+import { el, installOperations, screenPage, tap, windowHeader } from '../../../kit';
 import { installGoodsScripts } from '../../goods/install';
 import { goodsTexts as t } from '../../texts/goods';
 import { goodFrameOperations } from './operations';
@@ -9,17 +9,25 @@ export default screenPage((screen) => {
   const { p } = screen;
   const doc = p.document;
 
-  const back = el(doc, 'a', { className: 'good-back', attrs: { role: 'button', 'aria-label': t.back } });
-  const home = el(doc, 'a', { className: 'good-home', attrs: { role: 'button', 'aria-label': t.home } });
-  const share = el(doc, 'a', { className: 'good-share', attrs: { role: 'button', 'aria-label': t.share } });
-  const header = el(doc, 'header', { className: 'good-header' }, [back, home, share]);
+  const home = el(doc, 'button', {
+    className: 'good-home',
+    touch: true,
+    attrs: { type: 'button', 'aria-label': t.home },
+  });
+  const share = el(doc, 'button', {
+    className: 'good-share',
+    touch: true,
+    attrs: { type: 'button', 'aria-label': t.share },
+  });
+  const header = windowHeader(p, '', { onBack: () => p.windows.closeWindow('good') });
+  header.classList.add('good-header');
+  header.append(el(doc, 'span', { className: 'good-tools' }, [home, share]));
   p.screen.fixStatusBar(header);
   const body = el(doc, 'div', { id: 'goodsbody' }, [el(doc, 'div', { className: 'good-loading' })]);
   doc.body.append(header, body);
 
   installGoodsScripts(screen);
   const ops = installOperations(p.window, goodFrameOperations(screen, body));
-  tap(back, () => p.windows.closeWindow('good'));
   tap(home, () => ops.shouye());
   tap(share, () => ops.fnOpen());
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { definePage, type Platform } from '../../platform';
-import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
+import { definePage, type Platform } from '../platform';
+import { createTestShell, type TestPage, type TestShell } from '../platform/testing';
 import { altTxt, startScalingUnit } from './scaling';
 
 async function load(width: number, html = ''): Promise<{ shell: TestShell; page: TestPage; p: Platform }> {

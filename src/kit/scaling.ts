@@ -1,4 +1,5 @@
-import { installOperations, type Platform } from '../../platform';
+import type { Platform } from '../platform';
+import { installOperations } from './operations';
 
 /** Width the pages are laid out for: 1rem is 100 px on a viewport this wide. */
 const DESIGN_WIDTH = 375;
@@ -49,13 +50,6 @@ export function altTxt(p: Platform, time: number, txt: string, ele: TipTarget): 
       p.timers.clearInterval(timer);
     }
   }, 1000);
-}
-
-declare global {
-  interface Window {
-    /** Timed tip of the page (see `altTxt`). */
-    alt_txt?: (time: number, txt: string, ele: TipTarget) => void;
-  }
 }
 
 /** What most pages load first: page scaling and the page-wide `alt_txt`. */
