@@ -33,6 +33,10 @@ export interface CartLine {
   selected: boolean;
   /** Chosen attributes as shown, '' when none. */
   goods_attr: string;
+  /** Ids of the chosen attribute values, joined by ",", when the line has any. */
+  goods_attr_id?: string;
+  /** The package the line was added with. */
+  package_id?: number;
 }
 
 export interface Session {

@@ -7,11 +7,12 @@ export const pages: Readonly<Record<string, string>> = {
   index: 'shell/index/page.ts',
   main: 'shell/main/page.ts',
   launch: 'shell/launch/page.ts',
+  'html/product/good_win': 'catalogue/product/good_win.ts',
+  'html/product/good': 'catalogue/product/good/page.ts',
   // Screens of later subsystems, standing in until they are built.
   'html/supplier/supplier': 'placeholders/supplier/supplier.ts',
   'html/catelog/catelog': 'catalogue/catelog/page.ts',
   'html/cart/cart': 'placeholders/cart/cart.ts',
-  'html/product/good_win': 'placeholders/product/good_win.ts',
   'html/product/category_win': 'catalogue/product/category-win.ts',
   'html/product/category': 'catalogue/product/category.ts',
   'html/search/searchcategory_win': 'catalogue/search/searchcategory-win.ts',
@@ -61,4 +62,9 @@ export const pages: Readonly<Record<string, string>> = {
   'html/v/v_user_win': 'placeholders/v/v_user_win.ts',
   'html/supplier/supplier_settled_win': 'placeholders/supplier/supplier_settled_win.ts',
   'html/comment/commentlist_win': 'placeholders/comment/commentlist_win.ts',
+  'html/product/gooddetail': 'placeholders/product/gooddetail.ts',
+  'html/product/gcomment': 'placeholders/product/gcomment.ts',
+  'html/product/pingjia_list': 'placeholders/product/pingjia_list.ts',
+  'html/product/imurl_win': 'placeholders/product/imurl_win.ts',
+  'html/cart/cart_win': 'placeholders/cart/cart_win.ts',
 };

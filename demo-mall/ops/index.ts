@@ -7,6 +7,9 @@ import { catalogueBrandRoutes } from './catalogue-brand';
 import { catalogueSearchRoutes } from './catalogue-search';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
+import { goodsCartRoutes } from './goods-cart';
+import { goodsDetailRoutes } from './goods-detail';
+import { goodsMemberRoutes } from './goods-member';
 import { homeRoutes } from './home';
 import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
@@ -26,6 +29,9 @@ export const routes: readonly MallRoute[] = [
   ...addressRoutes,
   ...checkoutRoutes,
   ...checkoutDoneRoutes,
+  ...goodsDetailRoutes,
+  ...goodsCartRoutes,
+  ...goodsMemberRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
 ];

@@ -3,7 +3,9 @@ import type { MallState } from '../state';
 import { seedCatalogue } from './catalogue';
 import { seedCheckout } from './checkout';
 import { seedCommerce } from './commerce';
+import { seedDemoAddress } from './demo-address';
 import { seedGoods } from './goods';
+import { seedGoodsDetail } from './goods-detail';
 import { seedHome } from './home';
 import { seedMembers } from './members';
 import { seedRegions } from './regions';
@@ -21,6 +23,8 @@ export const seeds: readonly Seed[] = [
   seedCatalogue,
   seedRegions,
   seedCheckout,
+  seedDemoAddress,
+  seedGoodsDetail,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {
