@@ -7,10 +7,11 @@ export const pages: Readonly<Record<string, string>> = {
   index: 'shell/index/page.ts',
   main: 'shell/main/page.ts',
   launch: 'shell/launch/page.ts',
+  'html/cart/cart': 'checkout/cart/page.ts',
+  'html/cart/cart_win': 'checkout/cart/cart_win.ts',
   // Screens of later subsystems, standing in until they are built.
   'html/supplier/supplier': 'placeholders/supplier/supplier.ts',
   'html/catelog/catelog': 'placeholders/catelog/catelog.ts',
-  'html/cart/cart': 'placeholders/cart/cart.ts',
   'html/product/good_win': 'placeholders/product/good_win.ts',
   'html/product/category_win': 'placeholders/product/category_win.ts',
   'html/search/searchcategory_win': 'placeholders/search/searchcategory_win.ts',
