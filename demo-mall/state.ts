@@ -33,6 +33,10 @@ export interface CartLine {
   selected: boolean;
   /** Chosen attributes as shown, '' when none. */
   goods_attr: string;
+  /** 1 for a gift a shop's offer gives with the order (price 0). */
+  is_gift?: number;
+  /** Ids of the chosen attribute values, joined by ",", when the line has attributes. */
+  attr_ids?: string;
 }
 
 export interface Session {

@@ -1,5 +1,7 @@
 import type { MallRoute } from '../types';
+import { cartRoutes } from './cart';
 import { cartCountRoutes } from './cart-count';
+import { cartLineRoutes } from './cart-lines';
 import { homeRoutes } from './home';
 import { registerRoutes } from './register';
 import { userLoginRoutes } from './user-login';
@@ -10,4 +12,6 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...cartRoutes,
+  ...cartLineRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { DemoSettings } from '../demo-settings';
 import type { MallState } from '../state';
+import { seedCartOffers } from './cart-offers';
 import { seedCommerce } from './commerce';
 import { seedGoods } from './goods';
 import { seedHome } from './home';
@@ -8,7 +9,7 @@ import { seedMembers } from './members';
 /** Fills a fresh state. A family with its own demo data adds its seed file here. */
 export type Seed = (state: MallState, demo: DemoSettings) => void | Promise<void>;
 
-export const seeds: readonly Seed[] = [seedGoods, seedHome, seedMembers, seedCommerce];
+export const seeds: readonly Seed[] = [seedGoods, seedHome, seedMembers, seedCommerce, seedCartOffers];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {
   for (const seed of seeds) await seed(state, demo);
