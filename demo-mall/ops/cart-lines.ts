@@ -26,6 +26,13 @@ function chosenValues(attributes: readonly GoodsAttribute[], ids: string) {
   return chosen.flatMap((value, at) => (value ? [{ attribute: attributes[at], value }] : []));
 }
 
+// The fragments' own look, as a shop's templates carry it.
+const SHEET_STYLE =
+  '<style>.gift-option,.attr-options li{display:inline-block;margin:4px 8px 4px 0;padding:6px 12px;border:1px solid #ddd;border-radius:4px}' +
+  '.attr-options{margin:0;padding:0;list-style:none}.attr-options li.hover{border-color:#e4393c;color:#e4393c}' +
+  '.gift-close,.attr-close{padding:0 8px;cursor:pointer;font-size:20px}.gift-shop,.attr-name{margin:8px 0 4px;color:#666}' +
+  '.gift-done,.attr-done{display:block;margin-top:16px;line-height:44px;border-radius:4px;background:#e4393c;color:#fff;text-align:center;cursor:pointer}</style>';
+
 function giftSheet(state: MallState, lines: readonly CartLine[], shops: readonly number[]): string {
   const offers = cartOffers(state).shops;
   const blocks = shops.map((suppId) => {
@@ -39,6 +46,7 @@ function giftSheet(state: MallState, lines: readonly CartLine[], shops: readonly
     return `<input type="hidden" name="suppids[]" value="${suppId}"><p class="gift-shop">${escapeHtml(name)}（满${offer?.min_amount ?? 0}元可选${offer?.max ?? 0}件）</p>${options.join('')}`;
   });
   return (
+    SHEET_STYLE +
     '<div class="f_title">选择赠品<a class="gift-close" onclick="close_choose()">×</a></div>' +
     `<div class="f_content"><form id="favoform" name="favoform"><input type="hidden" name="step" value="choose_gift">${blocks.join('')}</form>` +
     (shops.length === 0 ? '<p>暂无可选赠品</p>' : '') +
@@ -58,7 +66,8 @@ function attributeSheet(state: MallState, line: CartLine): string {
     return `<p class="attr-name">${escapeHtml(attribute.name)}</p><ul class="attr-options">${options.join('')}</ul>`;
   });
   return (
-    `<div class="f_title_attr">${escapeHtml(line.goods_name)}<a onclick="close_choose_attr()">×</a></div>` +
+    SHEET_STYLE +
+    `<div class="f_title_attr">${escapeHtml(line.goods_name)}<a class="attr-close" onclick="close_choose_attr()">×</a></div>` +
     `<div class="f_content_attr"><input type="hidden" id="goods_id" value="${line.goods_id}">` +
     `<p>单价：<span id="KVT_GOODS_AMOUNT">￥${money(line.price)}</span></p>${groups.join('')}` +
     `<p>数量：<input id="cart_goods_number" type="text" value="${line.number}" onchange="changePrice()"></p>` +
