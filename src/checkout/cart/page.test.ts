@@ -3,6 +3,7 @@ import { installedOperations } from '../../kit';
 import { definePage } from '../../platform';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { success } from '../../wire/envelope';
+import cartWindow from './cart_win';
 import { group, line, twoShops } from './fixtures';
 import cartPage from './page';
 
@@ -48,7 +49,6 @@ const NAMES = [
   '_switchhome',
   'add_num',
   'alt_txt',
-  'back',
   'bianjicart',
   'changeAtt',
   'changeNumResponse',
@@ -159,6 +159,14 @@ describe('cart load', () => {
     expect(page.$('#cartClose').hidden).toBe(false);
     await page.click('#cartClose');
     expect(shell.closedWindows.map((w) => w.name)).toContain('cart');
+  });
+
+  it('window page cart_win opens frame cart over the whole window with its parameters', async () => {
+    const shell = createTestShell();
+    await shell.loadPage(cartWindow, { path: 'html/cart/cart_win', params: { close: '1', tjcontent: 't' } });
+    expect(shell.window('cart')?.frames).toMatchObject([
+      { name: 'cart', page: 'html/cart/cart', params: { close: '1', tjcontent: 't' }, rect: RECT },
+    ]);
   });
 
   it('a pull, checkdone and choosegiftdone load again, drawing every box checked', async () => {

@@ -13,7 +13,7 @@ import './cart.css';
 export default screenPage((screen) => {
   const { p, mall } = screen;
   const controls: CartControls = {
-    back: () => ops.back(),
+    back: () => p.windows.closeWindow(),
     clearcart: () => ops.clearcart(),
     _switchhome: () => ops._switchhome(),
     bianjicart: (position) => ops.bianjicart(position),
@@ -62,7 +62,6 @@ export default screenPage((screen) => {
   const ops = installOperations(p.window, {
     getcartbody,
     initcart(): void {},
-    back: () => p.windows.closeWindow(),
     _switchhome(): void {
       p.windows.closeToWindow('root');
       p.windows.setFrameGroupIndex('footer_tab', 0);
