@@ -45,15 +45,16 @@ export function lineOperations(screen: Screen, form: HTMLFormElement): LineOpera
     if (refusal !== undefined) {
       void p.notices.alert({ msg: text(refusal === 1 ? reply.content : reply.message) });
       const field = input(`goods_number_${recId}`);
-      if (field) field.value = number;
+      if (field && number !== '') field.value = number;
     } else {
       const amount = doc.getElementById('cart_amount_desc');
       if (amount) insertFragment(amount, text(reply.cart_amount_desc), { runScripts: false });
       const shown = doc.getElementById(`goods_numx_${recId}`);
       if (shown) shown.textContent = `${t.quantityMark}${number}`;
     }
+    // A reply without the server's quantity leaves the last accepted one standing.
     const last = input(`hidden_${recId}`);
-    if (last) last.value = number;
+    if (last && number !== '') last.value = number;
     if (QUANTITY.test(number)) setMinusLook(recId, Number(number));
   };
 
