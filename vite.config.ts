@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: path.join(root, 'public'),
+    // Icons come from an open icon set in node_modules; the build inlines them, so no page
+    // fetches an icon from anywhere.
+    resolve: { alias: { '@icons': path.join(root, 'node_modules/remixicon/icons') } },
     plugins: [
       pagesPlugin({
         projectRoot: root,
@@ -29,6 +32,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: path.join(root, e2e ? '.gen/dist-e2e' : 'dist'),
       emptyOutDir: true,
+      assetsInlineLimit: (file) => (file.endsWith('.svg') ? true : undefined),
       target: 'es2022',
     },
   };

@@ -32,4 +32,8 @@ export const pages: Readonly<Record<string, string>> = {
   'html/user/register': 'shell/register/page.ts',
   'html/user/changepsw': 'shell/changepsw/page.ts',
   'html/user/user': 'placeholders/user/user.ts',
+  'html/checkout/checkdone_win': 'checkout/payment/checkdone_win.ts',
+  'html/checkout/checkdone': 'checkout/payment/checkdone.ts',
+  'html/order/order_pay_win': 'checkout/payment/order_pay_win.ts',
+  'html/order/order_pay': 'checkout/payment/order_pay.ts',
 };

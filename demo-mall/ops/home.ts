@@ -1,6 +1,7 @@
+import type { ChannelReply, HomeGoodsWire, HomePageReply } from '../../src/wire/home';
 import { homeBanners, homeChannels, homeLists, homeMenu, homeStrip } from '../seed/home-data';
 import type { Goods } from '../state';
-import type { MallReply, MallRequest, MallRoute } from '../types';
+import type { MallRequest, MallRoute } from '../types';
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -22,7 +23,7 @@ function goodsOf(request: MallRequest, ids: readonly number[]): Goods[] {
 }
 
 /** A goods item of a home list; `pictureField` is `thumb` on the home page, `image` in a channel. */
-function goodsItem(request: MallRequest, goods: Goods, pictureField: 'thumb' | 'image') {
+function goodsItem(request: MallRequest, goods: Goods, pictureField: 'thumb' | 'image'): HomeGoodsWire {
   return {
     id: String(goods.goods_id),
     [pictureField]: goods.goods_thumb ? linkTo(request, goods.goods_thumb) : '',
@@ -58,7 +59,7 @@ function column(request: MallRequest, id: string, title: string, goods: readonly
   );
 }
 
-function homeData(request: MallRequest): MallReply {
+function homeData(request: MallRequest): HomePageReply {
   const all = [...request.state.goods.values()];
   const picked = (ids: readonly number[]) => goodsOf(request, ids).map((g) => goodsItem(request, g, 'thumb'));
   const liked = all.filter((g) => g.goods_thumb !== '' && g.goods_id % 2 === 0).slice(0, 6);
@@ -85,7 +86,7 @@ function homeData(request: MallRequest): MallReply {
   };
 }
 
-function channelData(request: MallRequest): MallReply {
+function channelData(request: MallRequest): ChannelReply {
   const catId = Number(request.fields.text('cat_id'));
   const channel = homeChannels.find((c) => c.cat_id === catId);
   if (!channel) return { error: 0, content: '' };

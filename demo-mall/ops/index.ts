@@ -3,6 +3,7 @@ import { cartRoutes } from './cart';
 import { cartCountRoutes } from './cart-count';
 import { cartLineRoutes } from './cart-lines';
 import { homeRoutes } from './home';
+import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
 import { userLoginRoutes } from './user-login';
 
@@ -14,4 +15,5 @@ export const routes: readonly MallRoute[] = [
   ...registerRoutes,
   ...cartRoutes,
   ...cartLineRoutes,
+  ...paymentRoutes,
 ];

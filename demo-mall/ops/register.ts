@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import type { MallReply, MallRequest, MallRoute } from '../types';
+import type { AccountReply } from '../../src/wire/shell';
+import type { MallRequest, MallRoute } from '../types';
 import { checkCode, codeRefusals, isMobileNumber, issueCode, spendCode } from './sms-codes';
 
-const BAD_PHONE: MallReply = { error: 1, content: '手机号码格式不正确' };
-const SHORT_PASSWORD: MallReply = { error: 1, content: '密码长度不能少于6位' };
+const BAD_PHONE: AccountReply = { error: 1, content: '手机号码格式不正确' };
+const SHORT_PASSWORD: AccountReply = { error: 1, content: '密码长度不能少于6位' };
 
 /** `send_denglu_mobile_code` (login) and `send_mobile_code` (registration, reset): error 2 = sent. */
 function sendCode(purpose: 'login' | 'account') {
-  return (request: MallRequest): MallReply => {
+  return (request: MallRequest): AccountReply => {
     const phone = request.fields.text('mobile_phone');
     if (!isMobileNumber(phone)) return BAD_PHONE;
     issueCode(request, purpose, phone);
@@ -16,14 +17,14 @@ function sendCode(purpose: 'login' | 'account') {
 }
 
 /** The password and code checks that registration and reset share; a refusal reply, or undefined when all pass. */
-function refuseForm(request: MallRequest, phone: string, password: string): MallReply | undefined {
+function refuseForm(request: MallRequest, phone: string, password: string): AccountReply | undefined {
   if (Array.from(password).length < 6) return SHORT_PASSWORD;
   const code = checkCode(request.state, 'account', phone, request.fields.text('code'));
   if (code !== 'ok') return { error: 1, content: codeRefusals[code] };
   return undefined;
 }
 
-async function register(request: MallRequest): Promise<MallReply> {
+async function register(request: MallRequest): Promise<AccountReply> {
   const phone = request.fields.text('username');
   const password = request.fields.text('password');
   const { state } = request;
@@ -37,7 +38,7 @@ async function register(request: MallRequest): Promise<MallReply> {
   return { error: 0, content: '注册成功' };
 }
 
-async function changePassword(request: MallRequest): Promise<MallReply> {
+async function changePassword(request: MallRequest): Promise<AccountReply> {
   const phone = request.fields.text('username');
   const password = request.fields.text('password');
   const { state } = request;

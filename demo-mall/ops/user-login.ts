@@ -1,15 +1,16 @@
+import type { LoginReply } from '../../src/wire/shell';
 import type { Member } from '../state';
-import type { MallReply, MallRequest, MallRoute } from '../types';
+import type { MallRequest, MallRoute } from '../types';
 import { unguessablePassword } from './register';
 import { checkCode, codeRefusals, isMobileNumber, spendCode } from './sms-codes';
 
-function signedIn(request: MallRequest, member: Member): MallReply {
+function signedIn(request: MallRequest, member: Member): LoginReply {
   request.session.signIn(member.id);
   return { error: 0, content: member.user_name, uid: String(member.id) };
 }
 
 /** `user.php` `act_login`: user name or phone number with the password. */
-async function passwordLogin(request: MallRequest): Promise<MallReply> {
+async function passwordLogin(request: MallRequest): Promise<LoginReply> {
   const name = request.fields.text('username');
   const password = request.fields.text('password');
   if (name === '' || password === '') return { error: 1, content: '请输入用户名和密码' };
@@ -21,7 +22,7 @@ async function passwordLogin(request: MallRequest): Promise<MallReply> {
 }
 
 /** `user.php` `act_mobile_login`: phone number and login code; a new number gets an account. */
-async function codeLogin(request: MallRequest): Promise<MallReply> {
+async function codeLogin(request: MallRequest): Promise<LoginReply> {
   const phone = request.fields.text('mobile');
   if (!isMobileNumber(phone)) return { error: 1, content: '手机号码格式不正确' };
   const { state } = request;

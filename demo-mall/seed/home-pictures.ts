@@ -26,7 +26,34 @@ function write(file: string, svg: string): void {
   writeFileSync(target, svg);
 }
 
-for (const [id, name] of homeGoods) write(`goods/${id}.svg`, picture(200, 200, id, name.slice(0, 4)));
+/** Breaks a name into at most `perLine` characters a line, so the whole name shows. */
+function lines(label: string, perLine: number): string[] {
+  const chars = Array.from(label.trim());
+  const out: string[] = [];
+  for (let i = 0; i < chars.length; i += perLine)
+    out.push(
+      chars
+        .slice(i, i + perLine)
+        .join('')
+        .trim(),
+    );
+  return out.filter((line) => line !== '');
+}
+
+/** A goods picture: the whole goods name, wrapped and sized to fit inside the square. */
+function goodsPicture(size: number, seed: number, name: string): string {
+  const count = Array.from(name).length;
+  const perLine = Math.max(4, Math.ceil(Math.sqrt(count * 1.6)));
+  const rows = lines(name, perLine);
+  const fontSize = Math.floor(Math.min((size * 0.84) / perLine, (size * 0.8) / (rows.length * 1.3)));
+  const top = size / 2 - ((rows.length - 1) * fontSize * 1.3) / 2;
+  const text = rows
+    .map((row, i) => `<tspan x="50%" y="${Math.round(top + i * fontSize * 1.3)}">${escapeXml(row)}</tspan>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="100%" height="100%" fill="hsl(${hue(seed)},60%,62%)"/><circle cx="${size * 0.8}" cy="${size * 0.2}" r="${size * 0.14}" fill="#fff" fill-opacity=".3"/><text font-family="sans-serif" font-size="${fontSize}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${text}</text></svg>\n`;
+}
+
+for (const [id, name] of homeGoods) write(`goods/${id}.svg`, goodsPicture(200, id, name));
 homeMenu.forEach(([link, name], i) => {
   write(`menu/${link.replace(/[^a-z0-9_]/gi, '_')}.svg`, picture(88, 88, i * 3 + 5, name.slice(0, 2)));
 });

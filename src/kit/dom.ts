@@ -1,4 +1,6 @@
-// A tiny element builder for the screens' own markup (server HTML never goes through here).
+// The one element builder for the screens' own markup (server HTML never goes through here):
+// every text is set as text.
+import './touch.css';
 
 type Child = Node | string;
 
@@ -8,6 +10,14 @@ export interface ElementProps {
   text?: string;
   hidden?: boolean;
   attrs?: Readonly<Record<string, string>>;
+  /** A small control a finger taps: give it the full touch area (see `touchTarget`). */
+  touch?: boolean;
+}
+
+/** Gives a small control a touch area of at least 44 by 44 CSS pixels, drawn size unchanged. */
+export function touchTarget<E extends HTMLElement>(element: E): E {
+  element.dataset.touch = '';
+  return element;
 }
 
 export function el<K extends keyof HTMLElementTagNameMap>(
@@ -21,6 +31,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   if (props.className !== undefined) element.className = props.className;
   if (props.text !== undefined) element.textContent = props.text;
   if (props.hidden) element.hidden = true;
+  if (props.touch) touchTarget(element);
   for (const [name, value] of Object.entries(props.attrs ?? {})) element.setAttribute(name, value);
   element.append(...children);
   return element;

@@ -1,7 +1,9 @@
 // The screen kit: the one way a screen starts, asks the mall, pages a list, builds its own
 // markup and names its page-wide operations.
 
-export { type ElementProps, el, field, form, tap } from './dom';
+export { type ElementProps, el, field, form, tap, touchTarget } from './dom';
+export { checkedValue, formPairs } from './forms';
+export { type HeaderOptions, windowHeader } from './header';
 export { createFragmentList, type FragmentList, type FragmentListOptions } from './list';
 export {
   type CredentialsPlacement,

@@ -81,6 +81,16 @@ describe('URL forms and where the credentials go', () => {
     expect(screen.site.url({ path: 'register.php' })).toBe('https://mall.test/register.php');
   });
 
+  it('sends no credentials after a logout, on a page that stayed open', async () => {
+    const { screen } = await started();
+    await shell.sendAppEvent('logOut');
+    void screen.mall.ask({ path: 'a.php', method: 'POST', credentials: 'record' });
+    expect(shell.takeRequest('a.php').bodyPairs).toEqual([
+      ['username', ''],
+      ['password', ''],
+    ]);
+  });
+
   it('sends empty credentials when nobody is logged in, whatever is stored', async () => {
     const { screen } = await started({ store: { uid: '', username: 'stale' } });
     void screen.mall.ask({ path: 'a.php', method: 'GET', credentials: 'query' });

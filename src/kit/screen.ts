@@ -53,6 +53,11 @@ export async function startScreen(p: Platform, options: StartOptions = {}): Prom
   );
   if (!config) return undefined;
   const { settings, login, credentials } = config;
+  // After a logout no page of this phone sends the member's name and password any more.
+  p.events.on('logOut', () => {
+    credentials.username = '';
+    credentials.password = '';
+  });
   return {
     p,
     settings,

@@ -1,4 +1,5 @@
 import type { Timers } from '../platform';
+import { touchTarget } from './dom';
 import './slider.css';
 
 export interface SliderOptions {
@@ -44,6 +45,7 @@ export function createSlider(viewport: HTMLElement, track: HTMLElement, options:
     for (let i = 0; i < count(); i += 1) {
       const dot = doc.createElement('span');
       dot.className = i === 0 ? 'dot active' : 'dot';
+      touchTarget(dot);
       dot.addEventListener('click', (event) => {
         event.stopPropagation();
         go(i);

@@ -1,7 +1,7 @@
-import { replyText, type Screen } from '../../kit';
+import { formPairs, replyText, type Screen } from '../../kit';
 import { insertFragment, type ServerReply } from '../../platform';
 import { text } from './data';
-import { formPairs, selectedAttributes } from './form-values';
+import { selectedAttributes } from './form-values';
 import { selectedIds } from './selection';
 import type { BottomSheets } from './sheets';
 

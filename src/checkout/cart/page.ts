@@ -4,6 +4,7 @@ import { cartView } from './data';
 import { attributeOperations, giftOperations } from './flow-sheets';
 import { cartHelperOperations } from './helper-kit';
 import { lineOperations } from './lines';
+import type { CartOperations } from './operations';
 import { selectionOperations } from './selection';
 import { bottomSheets, packageOperations } from './sheets';
 import { buildCart, type CartControls, drawGroups, drawTotal } from './view';
@@ -59,7 +60,7 @@ export default screenPage((screen) => {
   };
   const helpers = cartHelperOperations(screen, getcartbody);
 
-  const ops = installOperations(p.window, {
+  const ops = installOperations<CartOperations>(p.window, {
     getcartbody,
     initcart(): void {},
     _switchhome(): void {

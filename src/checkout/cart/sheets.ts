@@ -41,8 +41,13 @@ export function bottomSheets(p: Platform, mask: HTMLElement): BottomSheets {
   };
 }
 
+export interface PackageOperations {
+  setSuitShow(id: unknown): void;
+  close_gift(id: unknown): void;
+}
+
 /** The package popups `suit_<id>` that fragments of the cart and checkout pages open. */
-export function packageOperations(p: Platform, sheets: BottomSheets) {
+export function packageOperations(p: Platform, sheets: BottomSheets): PackageOperations {
   const suit = (id: unknown): HTMLElement | null => p.document.getElementById(`suit_${String(id)}`);
   return {
     setSuitShow(id: unknown): void {

@@ -133,6 +133,7 @@ function editor(doc: Document, line: CartLine, position: number, c: CartControls
     id: `jiannum${recId}`,
     className: Number(line.number) > 1 ? 'minus active' : 'minus inactive',
     text: '-',
+    touch: true,
     attrs: { role: 'button' },
   });
   tap(minus, () => c.minus_num(recId, goodsId, position, 0));
@@ -145,7 +146,7 @@ function editor(doc: Document, line: CartLine, position: number, c: CartControls
   quantity.addEventListener('blur', () => c.change_price(recId, goodsId, position));
   const last = el(doc, 'input', { id: `hidden_${recId}`, attrs: { type: 'hidden' } });
   last.value = line.number;
-  const plus = el(doc, 'a', { className: 'plus', text: '+', attrs: { role: 'button' } });
+  const plus = el(doc, 'a', { className: 'plus', text: '+', touch: true, attrs: { role: 'button' } });
   tap(plus, () => c.add_num(recId, goodsId, position, 0));
   const remove = el(doc, 'a', { className: 'line-remove', text: t.remove });
   tap(remove, () => c._delRec(recId));

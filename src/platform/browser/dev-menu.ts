@@ -11,7 +11,10 @@ export function installDevMenu(doc: Document, layer: NoticeLayer, shell: Shell, 
   button.className = 'qv-dev';
   button.textContent = '开发';
   button.title = '模拟推送通知';
+  const dragged = makeMovable(button);
   button.addEventListener('click', async () => {
+    // The end of a move is not a tap.
+    if (dragged()) return;
     const choice = await layer.dialog({
       kind: 'actionSheet',
       title: '开发工具',
@@ -41,4 +44,40 @@ export function installDevMenu(doc: Document, layer: NoticeLayer, shell: Shell, 
     else if (choice === 3) shell.broadcast('appintent', { appParam: payload });
   });
   doc.body.append(button);
+}
+
+/**
+ * Lets the person drag the handle to wherever it covers nothing they need (on a phone-sized
+ * screen it sits over the app). Returns whether the last press moved it.
+ */
+function makeMovable(button: HTMLElement): () => boolean {
+  let start: { x: number; y: number; left: number; top: number } | undefined;
+  let moved = false;
+  button.addEventListener('pointerdown', (event) => {
+    const box = button.getBoundingClientRect();
+    start = { x: event.clientX, y: event.clientY, left: box.left, top: box.top };
+    moved = false;
+    button.setPointerCapture?.(event.pointerId);
+  });
+  button.addEventListener('pointermove', (event) => {
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (!moved && Math.hypot(dx, dy) < 6) return;
+    moved = true;
+    const view = button.ownerDocument.documentElement;
+    const left = Math.min(Math.max(0, start.left + dx), view.clientWidth - button.offsetWidth);
+    const top = Math.min(Math.max(0, start.top + dy), view.clientHeight - button.offsetHeight);
+    Object.assign(button.style, { left: `${left}px`, top: `${top}px`, right: 'auto', transform: 'none' });
+  });
+  const end = (): void => {
+    start = undefined;
+  };
+  button.addEventListener('pointerup', end);
+  button.addEventListener('pointercancel', end);
+  return () => {
+    const was = moved;
+    moved = false;
+    return was;
+  };
 }

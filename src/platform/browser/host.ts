@@ -7,6 +7,7 @@ import { installDevMenu } from './dev-menu';
 import { createAppCache, createAppOpener, createStatusBar } from './device';
 import { HOST_CSS } from './host-styles';
 import { createModules, type ModuleHost } from './modules';
+import { paymentReporter } from './modules/payments';
 import { PushHub } from './modules/push';
 import { createNotices, NoticeLayer } from './notices';
 import type { PageRecord } from './page-record';
@@ -60,7 +61,13 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
     cache: createAppCache(win),
     permissions: createPermissions(win, layer),
   };
-  const moduleHost: ModuleHost = { win, layer, push, place: () => undefined };
+  const moduleHost: ModuleHost = {
+    win,
+    layer,
+    push,
+    place: () => undefined,
+    reportPayment: paymentReporter(win, check.settings.api_url),
+  };
   const host: Host = { shell, layer, appRoot };
 
   const services = (record: PageRecord, generation: number): HostServices => {

@@ -47,6 +47,8 @@ export interface AlipayModule {
 }
 
 export interface WxPayOrder {
+  /** The app id the order was prepared for. */
+  appId?: string;
   apiKey?: string;
   orderId: string;
   mchId: string;

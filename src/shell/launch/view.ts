@@ -1,3 +1,4 @@
+import { el } from '../../kit';
 import { agreementArticles, launchTexts } from '../texts/launch';
 
 export interface LaunchView {
@@ -9,37 +10,25 @@ export interface LaunchView {
   buttons: HTMLElement;
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 /** The intro slides, the enter button and the privacy notice; `xieyi` opens an agreement. */
 export function buildLaunch(doc: Document, xieyi: (id: number) => void): LaunchView {
-  const intro = element(doc, 'div', 'intro');
-  const track = element(doc, 'div', 'slider-track');
+  const intro = el(doc, 'div', { className: 'intro' });
+  const track = el(doc, 'div', { className: 'slider-track' });
   for (const n of [1, 2]) {
-    const slide = element(doc, 'div', `slide slide-${n}`);
-    slide.append(element(doc, 'span', 'slide-name', 'Quorvane'));
+    const slide = el(doc, 'div', { className: `slide slide-${n}` });
+    slide.append(el(doc, 'span', { className: 'slide-name', text: 'Quorvane' }));
     track.append(slide);
   }
-  const dots = element(doc, 'div', 'dots');
+  const dots = el(doc, 'div', { className: 'dots' });
   intro.append(track, dots);
-  const enter = element(doc, 'button', 'enter', launchTexts.enter);
+  const enter = el(doc, 'button', { className: 'enter', text: launchTexts.enter });
   enter.type = 'button';
 
-  const notice = element(doc, 'div', 'notice');
-  const box = element(doc, 'div', 'notice-box');
-  const body = element(doc, 'p', 'notice-text');
+  const notice = el(doc, 'div', { className: 'notice' });
+  const box = el(doc, 'div', { className: 'notice-box' });
+  const body = el(doc, 'p', { className: 'notice-text' });
   const link = (text: string, id: number): HTMLElement => {
-    const a = element(doc, 'a', 'agreement', text);
+    const a = el(doc, 'a', { className: 'agreement', text, touch: true });
     a.addEventListener('click', () => xieyi(id));
     return a;
   };
@@ -53,16 +42,16 @@ export function buildLaunch(doc: Document, xieyi: (id: number) => void): LaunchV
     launchTexts.afterLinks,
     ...launchTexts.points,
   );
-  const buttons = element(doc, 'div', 'notice-buttons');
-  const ignore = element(doc, 'button', 'ignore', launchTexts.ignore);
-  const agree = element(doc, 'button', 'agree', launchTexts.agree);
+  const buttons = el(doc, 'div', { className: 'notice-buttons' });
+  const ignore = el(doc, 'button', { className: 'ignore', text: launchTexts.ignore });
+  const agree = el(doc, 'button', { className: 'agree', text: launchTexts.agree });
   ignore.type = 'button';
   agree.type = 'button';
   buttons.append(ignore, agree);
   box.append(
-    element(doc, 'h2', 'notice-title', launchTexts.title),
+    el(doc, 'h2', { className: 'notice-title', text: launchTexts.title }),
     body,
-    element(doc, 'p', 'notice-text', launchTexts.consent),
+    el(doc, 'p', { className: 'notice-text', text: launchTexts.consent }),
     buttons,
   );
   notice.append(box);

@@ -334,3 +334,17 @@ describe('the login code', () => {
     expect(shell.requests).toHaveLength(2);
   });
 });
+
+describe('the test shell README example', () => {
+  it('runs as written', async () => {
+    const shell = createTestShell({ store: { uid: '7' }, settings: { service_tel: '400' } });
+    const page = await shell.loadPage(loginPage, { path: 'html/user/login' });
+    await page.click('.switch'); // to the password login
+    await page.fill('#username', '13800138000');
+    await page.fill('#password', 'secret1');
+    await page.click('#passwordLogin');
+    const request = shell.takeRequest({ path: 'user.php', fields: { act: 'act_login' } });
+    await request.reply({ error: 0, uid: 7, content: '13800138000' });
+    expect(shell.sentEvents.map((e) => e.name)).toContain('userlogin');
+  });
+});

@@ -28,20 +28,31 @@ export interface LoginView {
 
 /** Builds the window in code mode and appends it to the body. */
 export function buildLoginView(doc: Document): LoginView {
-  const close = el(doc, 'button', { className: 'close', attrs: { type: 'button', 'aria-label': '关闭' } });
+  const close = el(doc, 'button', {
+    className: 'close',
+    touch: true,
+    attrs: { type: 'button', 'aria-label': '关闭' },
+  });
   const mobile = field(doc, 'mobile', t.mobilePlaceholder, 13, 'tel');
   const clearMobile = el(doc, 'span', {
     className: 'clear',
+    touch: true,
     hidden: true,
     attrs: { role: 'button', 'aria-label': '清除' },
   });
   const code = field(doc, 'code', t.codePlaceholder, 6, 'tel');
-  const sendSms = el(doc, 'button', { id: 'sendSms', className: 'code-button', text: t.getCode });
+  const sendSms = el(doc, 'button', {
+    id: 'sendSms',
+    className: 'code-button',
+    text: t.getCode,
+    touch: true,
+  });
   sendSms.type = 'button';
   const username = field(doc, 'username', t.usernamePlaceholder, 13);
   const password = field(doc, 'password', t.passwordPlaceholder, 16, 'password');
   const showPassword = el(doc, 'span', {
     className: 'eye',
+    touch: true,
     attrs: { role: 'button', 'aria-label': '显示密码', 'aria-pressed': 'false' },
   });
   const hint = el(doc, 'p', { className: 'hint', text: t.autoAccountHint });
@@ -54,22 +65,25 @@ export function buildLoginView(doc: Document): LoginView {
   });
   const modeSwitch = el(doc, 'span', {
     className: 'switch',
+    touch: true,
     text: t.toPasswordMode,
     attrs: { role: 'button' },
   });
   const registerLink = el(doc, 'span', {
     className: 'register',
+    touch: true,
     text: t.registerLink,
     attrs: { role: 'button' },
   });
   const forgotLink = el(doc, 'span', {
     className: 'forgot',
+    touch: true,
     text: t.forgotLink,
     hidden: true,
     attrs: { role: 'button' },
   });
-  const agreementLink = el(doc, 'a', { text: t.agreement, attrs: { role: 'button' } });
-  const privacyLink = el(doc, 'a', { text: t.privacy, attrs: { role: 'button' } });
+  const agreementLink = el(doc, 'a', { text: t.agreement, touch: true, attrs: { role: 'button' } });
+  const privacyLink = el(doc, 'a', { text: t.privacy, touch: true, attrs: { role: 'button' } });
   const footer = el(doc, 'footer', {}, [t.footerLead, agreementLink, t.separator, privacyLink]);
 
   const mobileRow = el(doc, 'div', { className: 'row' }, [mobile, clearMobile]);

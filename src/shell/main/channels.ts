@@ -1,3 +1,4 @@
+import { touchTarget } from '../../kit';
 import type { Timers } from '../../platform';
 import { homeTexts } from '../texts/home';
 import type { Channel } from './data';
@@ -24,6 +25,7 @@ export class ChannelTabs {
     this.openButton = doc.createElement('span');
     this.openButton.id = 'open';
     this.openButton.className = 'open';
+    touchTarget(this.openButton);
     this.openButton.addEventListener('click', () => this.toggle());
     this.label = doc.createElement('div');
     this.label.id = 'quanbu';
@@ -42,6 +44,7 @@ export class ChannelTabs {
     const tabs = entries.map((channel, i) => {
       const tab = this.doc.createElement('a');
       tab.className = i === 0 ? 'tab active' : 'tab';
+      touchTarget(tab);
       tab.textContent = channel.cat_name;
       tab.addEventListener('click', () => this.on.tab(tab));
       return tab;

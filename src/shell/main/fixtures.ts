@@ -1,6 +1,7 @@
 // Replies of the home operations for the home page's tests.
+import type { ChannelWire, HomeGoodsWire, HomePageWire } from '../../wire/home';
 
-const goods = (id: number, pictureField: 'thumb' | 'image') => ({
+const goods = (id: number, pictureField: 'thumb' | 'image'): HomeGoodsWire => ({
   id: String(id),
   [pictureField]: `https://mall.test/pictures/${id}.png`,
   goods_style_name: `商品${id}`,
@@ -17,7 +18,7 @@ export function menuItems(count: number) {
 
 /** A `jsonindex.php` content with two channels (3 and 8). */
 export function homeContent(overrides: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
-  return {
+  const content: HomePageWire = {
     top_category: [
       { cat_id: '3', cat_name: '家居' },
       { cat_id: '8', cat_name: '食品' },
@@ -36,8 +37,9 @@ export function homeContent(overrides: Readonly<Record<string, unknown>> = {}): 
     template_setting:
       '<div id="tpl"><a id="tplGood" onclick="openGood(\'77\')">猜你喜欢</a></div>' +
       "<script>document.getElementById('tpl').dataset.ran = 'yes';</script>",
-    ...overrides,
   };
+  // Overrides may break the shape on purpose: the page must cope with what a server sends.
+  return { ...content, ...overrides };
 }
 
 /** A `categoryindex.php` content of one channel. */
@@ -46,7 +48,7 @@ export function channelContent(
   overrides: Readonly<Record<string, unknown>> = {},
 ): Record<string, unknown> {
   const n = Number(catId) * 10;
-  return {
+  const content: ChannelWire = {
     cat_id: catId,
     wap_cat_ad: [{ url: `catlist_${n}`, image: `https://mall.test/c${catId}.png` }],
     cat_all: [
@@ -59,6 +61,6 @@ export function channelContent(
     hot_new_goodsc: [],
     cat_ad: [{ image: `https://mall.test/cad${catId}.png` }],
     cat_goods: `<p class="column" id="column${catId}">频道${catId}</p><script>document.getElementById('column${catId}').dataset.ran = 'yes';</script>`,
-    ...overrides,
   };
+  return { ...content, ...overrides };
 }

@@ -35,7 +35,7 @@ function follower(screen: Screen): (action: LinkAction) => void {
 /** Header: catalogue button, read-only search box, message icon (no action). */
 function buildHeader(p: Platform, ops: () => HomeOperations): HTMLElement {
   const doc = p.document;
-  const catalogue = el(doc, 'span', { className: 'catalog-icon' });
+  const catalogue = el(doc, 'span', { className: 'catalog-icon', touch: true });
   catalogue.addEventListener('click', () => ops().randomSwitchBtn());
   const search = el(doc, 'input', {
     className: 'search',
@@ -46,7 +46,7 @@ function buildHeader(p: Platform, ops: () => HomeOperations): HTMLElement {
   return el(doc, 'header', { className: 'header' }, [
     catalogue,
     search,
-    el(doc, 'span', { className: 'msg-icon' }),
+    el(doc, 'span', { className: 'msg-icon', touch: true }),
   ]);
 }
 

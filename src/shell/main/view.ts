@@ -1,4 +1,4 @@
-import { createSlider, type Slider } from '../../kit';
+import { createSlider, type Slider, touchTarget } from '../../kit';
 import type { Timers } from '../../platform';
 import { homeTexts } from '../texts/home';
 import type { GoodsItem, LinkPicture } from './data';
@@ -73,6 +73,7 @@ export class SlideBuilder {
   heading(title: string, onMore: () => void, moreClass?: string): HTMLElement {
     const head = this.element('div', 'heading');
     const more = this.element('a', moreClass ? `more ${moreClass}` : 'more', homeTexts.more);
+    touchTarget(more);
     more.addEventListener('click', onMore);
     head.append(this.element('h3', '', title), more);
     return head;

@@ -27,12 +27,21 @@ function row(doc: Document, ...children: HTMLElement[]): HTMLElement {
 
 /** Builds the window's form and appends it to the body. */
 export function buildAccountView(doc: Document, mode: AccountMode): AccountView {
-  const close = el(doc, 'button', { className: 'close', attrs: { type: 'button', 'aria-label': '关闭' } });
+  const close = el(doc, 'button', {
+    className: 'close',
+    touch: true,
+    attrs: { type: 'button', 'aria-label': '关闭' },
+  });
   const username = field(doc, 'username', t.phonePlaceholder, 13, 'tel');
   const password = field(doc, 'password', t.passwordPlaceholder, 13, 'password');
   const password2 = field(doc, 'password2', t.password2Placeholder, 13, 'password');
   const code = field(doc, 'code', t.codePlaceholder, 6);
-  const sendSms = el(doc, 'button', { id: 'sendSms', className: 'code-button', text: loginTexts.getCode });
+  const sendSms = el(doc, 'button', {
+    id: 'sendSms',
+    className: 'code-button',
+    text: loginTexts.getCode,
+    touch: true,
+  });
   const submit = el(doc, 'button', {
     className: 'submit',
     text: mode === 'register' ? t.registerButton : t.resetButton,
@@ -54,8 +63,8 @@ export function buildAccountView(doc: Document, mode: AccountMode): AccountView 
 
   const box = el(doc, 'input', { id: 'register_xieyi', attrs: { name: 'register_xieyi' } });
   box.type = 'checkbox';
-  const agreementLink = el(doc, 'a', { text: loginTexts.agreement, attrs: { role: 'button' } });
-  const privacyLink = el(doc, 'a', { text: loginTexts.privacy, attrs: { role: 'button' } });
+  const agreementLink = el(doc, 'a', { text: loginTexts.agreement, touch: true, attrs: { role: 'button' } });
+  const privacyLink = el(doc, 'a', { text: loginTexts.privacy, touch: true, attrs: { role: 'button' } });
   const footer = el(doc, 'footer', {}, [
     el(doc, 'label', {}, [box, t.agreementLead]),
     agreementLink,

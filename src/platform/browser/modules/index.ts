@@ -3,7 +3,7 @@ import type { NoticeLayer } from '../notices';
 import type { PageRecord } from '../page-record';
 import { type CarouselPlace, createCarousel } from './carousel';
 import { createLocation } from './location';
-import { createAlipay, createPingpp, createWxPay } from './payments';
+import { createAlipay, createPingpp, createWxPay, type ReportPayment } from './payments';
 import { createDatePicker, createPicturePicker } from './pickers';
 import type { PushHub } from './push';
 import { createShare } from './share';
@@ -13,6 +13,8 @@ export interface ModuleHost {
   layer: NoticeLayer;
   push: PushHub;
   place: CarouselPlace;
+  /** Where the payment stand-ins tell the mall how a payment ended. */
+  reportPayment: ReportPayment;
 }
 
 /** The development modules as one page sees them. */
@@ -21,9 +23,9 @@ export function createModules(host: ModuleHost, record: PageRecord): NativeModul
   return {
     push: host.push.moduleFor(record),
     location: createLocation(host.win, host.layer),
-    alipay: createAlipay(host.layer),
-    wxpay: createWxPay(host.layer),
-    pingpp: createPingpp(host.layer),
+    alipay: createAlipay(host.layer, host.reportPayment),
+    wxpay: createWxPay(host.layer, host.reportPayment),
+    pingpp: createPingpp(host.layer, host.reportPayment),
     wxShare: createShare(host.layer, '微信'),
     qqShare: createShare(host.layer, 'QQ'),
     picturePicker: createPicturePicker(host.win, host.layer),

@@ -1,0 +1,255 @@
+// Payment of orders: the signed payment orders of the two services and Ping++, the balance,
+// and the services' notifications. An order counts as paid only when the mall itself has
+// recorded it: from the balance, or when a service's notification says so.
+import { createHmac, randomBytes } from 'node:crypto';
+import type {
+  AliPayOrderReply,
+  BalancePayReply,
+  ChargeReply,
+  FeeFormReply,
+  WxPayOrderReply,
+} from '../../src/wire/payment';
+import { type Account, commerce, type Order } from '../commerce';
+import type { MallState, Member } from '../state';
+import type { MallReply, MallRequest, MallRoute } from '../types';
+
+type Service = 'alipay' | 'wxpay' | 'pingpp';
+
+/** A payment order handed out and not yet settled. */
+interface PendingPayment {
+  readonly memberId: number;
+  readonly orderId: number;
+  readonly fen: number;
+  readonly service: Service;
+  settled: boolean;
+}
+
+const SIGNING_KEY = randomBytes(32);
+
+function pending(state: MallState): Map<string, PendingPayment> {
+  return state.slot('payments', () => new Map<string, PendingPayment>());
+}
+
+function yuanToFen(text: string): number | undefined {
+  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!match) return undefined;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
+const fenOf = (yuan: number) => Math.round(yuan * 100);
+const yuan = (fen: number) => (fen / 100).toFixed(2);
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+/** The member's unpaid order named by a payment log id (the order id here). */
+function payableOrder(state: MallState, member: Member | undefined, logId: string): Order | undefined {
+  if (!member) return undefined;
+  const order = commerce(state).orderOf(member.id, Number(logId));
+  if (!order || order.pay_status !== 'unpaid' || order.order_status === 'cancelled') return undefined;
+  return order;
+}
+
+/** Checks the asked amount against what is left to pay; a text when it does not hold. */
+function askedFen(order: Order, amount: string): number | string {
+  const fen = yuanToFen(amount);
+  if (fen === undefined || fen <= 0) return '支付金额无效';
+  if (fen > fenOf(order.order_amount)) return '支付金额超过应付金额';
+  return fen;
+}
+
+function newPayment(state: MallState, member: Member, order: Order, fen: number, service: Service): string {
+  const reference = `${service}-${order.order_id}-${randomBytes(9).toString('base64url')}`;
+  pending(state).set(reference, {
+    memberId: member.id,
+    orderId: order.order_id,
+    fen,
+    service,
+    settled: false,
+  });
+  return reference;
+}
+
+const sign = (text: string) => createHmac('sha256', SIGNING_KEY).update(text).digest('base64');
+
+async function aliPayOrder(request: MallRequest): Promise<AliPayOrderReply> {
+  const member = await request.member();
+  const order = payableOrder(request.state, member, request.fields.text('paylog'));
+  if (!member || !order) return { error: 1, content: '订单不存在或已支付' };
+  const fen = askedFen(order, request.fields.text('amount'));
+  if (typeof fen === 'string') return { error: 1, content: fen };
+  const reference = newPayment(request.state, member, order, fen, 'alipay');
+  const fields = [
+    ['partner', '2088000000000000'],
+    ['seller_id', 'pay@quorvane.test'],
+    ['out_trade_no', reference],
+    ['subject', `订单 ${order.order_sn}`],
+    ['body', order.lines.map((l) => l.goods_name).join('，')],
+    ['total_fee', yuan(fen)],
+    ['notify_url', `${request.origin}${request.basePath}pay_notify.php`],
+    ['service', 'mobile.securitypay.pay'],
+    ['payment_type', '1'],
+    ['_input_charset', 'utf-8'],
+  ];
+  const unsigned = fields.map(([name, value]) => `${name}="${value}"`).join('&');
+  return { error: 0, content: `${unsigned}&sign="${encodeURIComponent(sign(unsigned))}"&sign_type="RSA"` };
+}
+
+async function wxPayOrder(request: MallRequest): Promise<WxPayOrderReply> {
+  const member = await request.member();
+  const order = payableOrder(request.state, member, request.fields.text('paylog'));
+  if (!member || !order) return { error: 1, content: '订单不存在或已支付' };
+  const fen = askedFen(order, request.fields.text('amount'));
+  if (typeof fen === 'string') return { error: 1, content: fen };
+  const prepayId = newPayment(request.state, member, order, fen, 'wxpay');
+  const noncestr = randomBytes(12).toString('hex');
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const content = {
+    appid: 'wxdemoquorvane',
+    prepay_id: prepayId,
+    mch_id: '1900000109',
+    noncestr,
+    timestamp,
+    package: 'Sign=WXPay',
+  };
+  return { error: 0, content: { ...content, paySign: sign(JSON.stringify(content)) } };
+}
+
+async function pingppCharge(request: MallRequest): Promise<ChargeReply> {
+  const member = await request.member();
+  const order = payableOrder(request.state, member, request.fields.text('pay_id'));
+  const channel = request.fields.text('pay');
+  if (!member || !order || channel === '') return { error: 0, code: 3 };
+  const fen = askedFen(order, request.fields.text('amount'));
+  if (typeof fen === 'string') return { error: 1, content: fen };
+  const id = newPayment(request.state, member, order, fen, 'pingpp');
+  return {
+    id,
+    object: 'charge',
+    livemode: false,
+    channel,
+    order_no: order.order_sn,
+    amount: fen,
+    currency: 'cny',
+    subject: `订单 ${order.order_sn}`,
+  };
+}
+
+/** How much of the balance the member may put on the order, in fen. */
+function balanceFen(account: Account, order: Order, askedYuan: string): number | string {
+  const fen = yuanToFen(askedYuan);
+  if (fen === undefined || fen <= 0) return '余额金额无效';
+  if (fen > fenOf(account.user_money)) return '您的余额不足';
+  return Math.min(fen, fenOf(order.order_amount));
+}
+
+/** Takes `fen` off the member's balance for the order; the order is paid once nothing is left. */
+function payFromBalance(state: MallState, member: Member, order: Order, fen: number): void {
+  const c = commerce(state);
+  c.moveMoney(member.id, -fen / 100, `支付订单 ${order.order_sn}`);
+  order.order_amount = (fenOf(order.order_amount) - fen) / 100;
+  if (fenOf(order.order_amount) <= 0) c.markPaid(member.id, order.order_id, order.pay_name || '余额支付');
+}
+
+async function balancePayment(request: MallRequest): Promise<BalancePayReply> {
+  const member = await request.member();
+  const order = payableOrder(request.state, member, request.fields.text('parent_id_log'));
+  if (!member || !order) return { error: 0, content: { pay_status: 999 } };
+  const fen = balanceFen(commerce(request.state).account(member.id), order, request.fields.text('surplus'));
+  if (typeof fen === 'string') return { error: 0, content: { pay_status: 999 }, message: fen };
+  payFromBalance(request.state, member, order, fen);
+  return { error: 0, content: { pay_status: 0, all: 5 } };
+}
+
+/** The fee form: the balance on the order, and what it leaves to pay ("paid" alone when nothing). */
+async function feeForm(request: MallRequest): Promise<FeeFormReply> {
+  const member = await request.member();
+  const order = payableOrder(request.state, member, request.fields.text('order_id'));
+  if (!member || !order) return { error: 1, content: '订单不存在或已支付' };
+  const fen = balanceFen(commerce(request.state).account(member.id), order, request.fields.text('surplus'));
+  if (typeof fen === 'string') return { error: 1, content: fen };
+  payFromBalance(request.state, member, order, fen);
+  if (request.fields.text('from') === 'order_pay') {
+    return { error: 0, content: fenOf(order.order_amount) <= 0 ? 'paid' : '余额不足以支付全部订单' };
+  }
+  return { error: 0, content: { paid: 'paid', order_amount: yuan(fenOf(order.order_amount)) } };
+}
+
+const SERVICE_NAMES: Readonly<Record<Service, string>> = {
+  alipay: '支付宝',
+  wxpay: '微信支付',
+  pingpp: 'Ping++',
+};
+
+/** A payment service tells how a payment ended; only a pending reference of that service counts. */
+function notification(request: MallRequest): MallReply {
+  const reference = request.fields.text('reference');
+  const payment = pending(request.state).get(reference);
+  if (!payment || payment.service !== request.fields.text('service') || payment.settled) {
+    return { error: 1, content: 'unknown payment' };
+  }
+  payment.settled = true;
+  if (request.fields.text('outcome') !== 'paid') return { error: 0, content: 'noted' };
+  const c = commerce(request.state);
+  const order = c.orderOf(payment.memberId, payment.orderId);
+  if (!order || order.pay_status !== 'unpaid') return { error: 0, content: 'noted' };
+  order.order_amount = Math.max(0, fenOf(order.order_amount) - payment.fen) / 100;
+  order.pay_name = SERVICE_NAMES[payment.service];
+  if (fenOf(order.order_amount) <= 0) c.markPaid(payment.memberId, payment.orderId, order.pay_name);
+  return { error: 0, content: 'success' };
+}
+
+/**
+ * The payment block of an order as the pay pages show it: the roads, the balance share, the
+ * fee form and the hooks (`page` "new" after submission, "unpaid" from the order detail).
+ */
+export function paymentFragment(state: MallState, order: Order, page: 'new' | 'unpaid'): string {
+  const account = commerce(state).account(order.member_id);
+  const due = fenOf(order.order_amount);
+  const shareFen = Math.min(fenOf(account.user_money), due);
+  const radio = (value: string, label: string, checked = false) =>
+    `<label class="pay-road"><input type="radio" name="pay" value="${value}"${checked ? ' checked' : ''}> ${label}</label>`;
+  const share =
+    shareFen > 0
+      ? `<label class="pay-share"><input type="checkbox" name="pay_name" value="3" formated_user_money="${yuan(shareFen)}"> 使用余额 ￥${yuan(shareFen)}</label>`
+      : '';
+  const start = page === 'new' ? `checkpay('${yuan(due)}','${order.order_id}')` : 'orderPay()';
+  const feeFields =
+    `<input type="hidden" name="act" value="act_edit_surplus"><input type="hidden" name="order_id" value="${order.order_id}">` +
+    `<input type="hidden" name="surplus" value="${yuan(shareFen)}">` +
+    (page === 'unpaid' ? '<input type="hidden" name="from" value="order_pay">' : '');
+  const useBalance = page === 'new' ? `usesurplus('${order.order_id}','alipay')` : 'usesurplus()';
+  return (
+    `<div class="pay-block" data-order="${order.order_id}">` +
+    `<p class="pay-sn">订单号：${escapeHtml(order.order_sn)}</p>` +
+    `<p class="pay-amount">应付金额：<b>￥${yuan(due)}</b></p>` +
+    (page === 'unpaid'
+      ? `<input type="hidden" name="amount" value="${yuan(due)}"><input type="hidden" name="log_id" value="${order.order_id}">`
+      : '') +
+    `<div class="pay-roads">${radio('alipay', '支付宝', true)}${radio('wx', '微信支付')}${radio('3', `余额支付（可用 ￥${yuan(fenOf(account.user_money))}）`)}</div>` +
+    share +
+    `<button type="button" class="pay-button" onclick="${start}">立即支付</button>` +
+    `<button type="button" class="pay-pingpp" onclick="${page === 'new' ? `checkpay1('${yuan(due)}','${order.order_id}')` : `checkpay1(document.getElementsByName('amount')[0].value,'${order.order_id}')`}">Ping++ 支付</button>` +
+    (shareFen > 0
+      ? `<form id="formFee" onsubmit="return false">${feeFields}<button type="button" class="pay-fee" onclick="${useBalance}">余额抵扣 ￥${yuan(shareFen)}</button></form>`
+      : '') +
+    (page === 'new'
+      ? '<button type="button" class="pay-later" onclick="openorder()">稍后支付，查看订单</button>'
+      : '') +
+    '</div>'
+  );
+}
+
+/** The pay-page operations of `user.php`, and the services' notification address. */
+export const paymentRoutes: readonly MallRoute[] = [
+  { script: 'user.php', selector: 'act', value: 'aliPayOrder', handle: aliPayOrder },
+  { script: 'user.php', selector: 'act', value: 'wxPayOrder', handle: wxPayOrder },
+  { script: 'user.php', selector: 'act', value: 'act_edit_payment1', handle: pingppCharge },
+  { script: 'user.php', selector: 'act', value: 'checkdone_payment', handle: balancePayment },
+  { script: 'user.php', selector: 'act', value: 'act_edit_surplus', handle: feeForm },
+  { script: 'pay_notify.php', handle: notification },
+];

@@ -1,0 +1,420 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installedOperations } from '../../kit';
+import { definePage } from '../../platform';
+import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
+import { fenToYuan, yuanToFen } from './amounts';
+import checkdonePage from './checkdone';
+import orderPayPage from './order_pay';
+
+let shell: TestShell;
+afterEach(() => shell?.dispose());
+
+const WX = {
+  appid: 'wxapp',
+  prepay_id: 'prep-1',
+  mch_id: 'm1',
+  noncestr: 'n1',
+  timestamp: '1700000000',
+  package: 'Sign=WXPay',
+  paySign: 'sig',
+};
+
+/** A payment fragment: the three roads, the balance box with its share, the fee form. */
+function fragment(options: { road?: string; share?: string; script?: string } = {}): string {
+  const radio = (value: string) =>
+    `<input type="radio" name="pay" value="${value}"${options.road === value ? ' checked' : ''}>`;
+  const box =
+    options.share === undefined
+      ? ''
+      : `<input type="checkbox" name="pay_name" value="3" checked formated_user_money="${options.share}">`;
+  return (
+    `<div id="payblock">${radio('alipay')}${radio('wx')}${radio('3')}${radio('alipay_pingpp')}${box}` +
+    '<form id="formFee"><input name="act" value="act_edit_surplus"><input name="surplus" value="20">' +
+    '<input name="order_id" value="9"></form>' +
+    `<input name="amount" value="100"><input name="log_id" value="77">${options.script ?? ''}</div>`
+  );
+}
+
+async function newOrderPage(tjcontent: string, settings = {}): Promise<TestPage> {
+  shell = createTestShell({
+    store: { uid: '7', username: 'bob' },
+    credentials: { password: 'pw' },
+    settings,
+  });
+  // The checkout window that submitted the order is still open below.
+  await shell.loadPage(definePage({ start: () => undefined }), {
+    path: 'html/checkout/checkout_win',
+    window: 'checkout',
+  });
+  return shell.loadPage(checkdonePage, {
+    path: 'html/checkout/checkdone',
+    window: 'checkdone',
+    params: { tjcontent },
+  });
+}
+
+async function unpaidPage(tjcontent: string): Promise<TestPage> {
+  shell = createTestShell({ store: { uid: '7', username: 'bob' }, credentials: { password: 'pw' } });
+  return shell.loadPage(orderPayPage, {
+    path: 'html/order/order_pay',
+    window: 'order_pay',
+    params: { tjcontent },
+  });
+}
+
+const alerts = () => shell.notices.filter((n) => n.kind === 'alert').map((n) => n.msg);
+const events = () => shell.sentEvents.map((e) => e.name);
+const opened = () => shell.openedWindows.map((w) => [w.name, w.page]);
+
+/** Presses 确定 on the alert now open. */
+const closeAlert = () => shell.pressNotice(1);
+
+describe('amounts in fen', () => {
+  it.each([
+    ['100', 10000],
+    ['30.5', 3050],
+    ['0.01', 1],
+    ['69.505', 6950],
+    [' 12 ', 1200],
+    ['-20', -2000],
+    ['abc', undefined],
+    ['', undefined],
+    ['1e3', undefined],
+  ])('%j is %s fen', (text, fen) => {
+    expect(yuanToFen(text)).toBe(fen);
+  });
+
+  it('writes two decimals: 100 less 30.5 is 69.50', () => {
+    expect(fenToYuan(10000 - 3050)).toBe('69.50');
+    expect(fenToYuan(5)).toBe('0.05');
+  });
+});
+
+describe('opening the pay page of a new order', () => {
+  it('shows the fragment without running its scripts and closes the checkout', async () => {
+    const page = await newOrderPage(fragment({ script: '<script>window.ran = 1</script>' }));
+    expect(page.$('#dingdantjbody #payblock')).toBeTruthy();
+    expect(Reflect.get(page.window, 'ran')).toBeUndefined();
+    expect(shell.closedWindows.map((w) => w.name)).toContain('checkout');
+    expect(page.text('.qv-header-title')).toBe('支付订单');
+    expect(installedOperations(page.window)).toEqual([
+      'alipay',
+      'alt_txt',
+      'checkpay',
+      'checkpay1',
+      'openorder',
+      'usesurplus',
+      'usesurplus_new',
+      'wxpay',
+    ]);
+  });
+
+  it('an empty tjcontent leaves the container empty and the checkout open', async () => {
+    const page = await newOrderPage('');
+    expect(page.$('#dingdantjbody').childNodes).toHaveLength(0);
+    expect(shell.windowNames()).toContain('checkout');
+  });
+});
+
+describe('Alipay road', () => {
+  it('asks for the amount less the balance share, pays, then takes the share and ends on the order list', async () => {
+    const page = await newOrderPage(fragment({ road: 'alipay', share: '30.5' }));
+    await page.call('checkpay', '100', '77');
+    expect(shell.noticeLog.progress[0]).toMatchObject({
+      title: '支付准备中...',
+      text: '请稍等...',
+      modal: false,
+    });
+    const order = shell.takeRequest({ path: 'user.php', fields: { act: 'aliPayOrder' } });
+    expect(order.method).toBe('GET');
+    expect(order.fields).toMatchObject({ paylog: '77', amount: '69.50', username: 'bob', password: 'pw' });
+    await order.reply({ error: 0, content: 'partner="demo"&sign="x"' });
+    expect(shell.modules.alipay.pay.lastCall).toEqual([{ orderInfo: 'partner="demo"&sign="x"' }]);
+    await closeAlert();
+    expect(alerts()).toEqual(['支付成功']);
+    const share = shell.takeRequest({ path: 'user.php', fields: { act: 'checkdone_payment' } });
+    expect([share.method, share.fields.surplus, share.fields.parent_id_log, share.fields.password]).toEqual([
+      'POST',
+      '30.5',
+      '77',
+      'pw',
+    ]);
+    // The order list waits for what the server recorded of the share.
+    expect(events()).toEqual([]);
+    await share.reply({ error: 0, content: { all: 5 } });
+    expect(events()).toEqual(['orderpaid']);
+    expect(opened()).toContainEqual(['orderlist', 'html/user/orderlist_win']);
+    expect(shell.toasts).toHaveLength(0);
+    await shell.clock.advance(799);
+    expect(page.closed).toBe(false);
+    await shell.clock.advance(1);
+    expect(page.closed).toBe(true);
+  });
+
+  it.each([['6001'], ['4000'], [9000 as unknown as string]])(
+    'code %j is not paid: 支付失败 and the page stays',
+    async (code) => {
+      const page = await newOrderPage(fragment({ road: 'alipay' }));
+      shell.modules.alipay.pay.willReturnOnce({ code });
+      await page.call('checkpay', '100', '77');
+      await shell.takeRequest('aliPayOrder').reply({ error: 0, content: 'order' });
+      await closeAlert();
+      expect(alerts()).toEqual(['支付失败']);
+      expect(events()).toEqual([]);
+      // Another try is possible once the alert is closed.
+      await page.call('checkpay', '100', '77');
+      expect(shell.pendingRequests).toHaveLength(1);
+    },
+  );
+
+  it.each([['8000'], ['6004']])(
+    'code %s invites no second payment: the order list, no event',
+    async (code) => {
+      const page = await newOrderPage(fragment({ road: 'alipay' }));
+      shell.modules.alipay.pay.willReturnOnce({ code });
+      await page.call('checkpay', '100', '77');
+      await shell.takeRequest('aliPayOrder').reply({ error: 0, content: 'order' });
+      expect(opened()).toEqual([['orderlist', 'html/user/orderlist_win']]);
+      expect(events()).toEqual([]);
+      await shell.clock.advance(1000);
+      expect(page.closed).toBe(true);
+    },
+  );
+
+  it('a refused payment order shows the server text and hands nothing to the module', async () => {
+    const page = await newOrderPage(fragment({ road: 'alipay' }));
+    await page.call('checkpay', '100', '77');
+    await shell.takeRequest('aliPayOrder').reply({ error: 1, content: '订单已支付' });
+    await closeAlert();
+    expect(alerts()).toEqual(['订单已支付']);
+    expect(shell.modules.alipay.pay.calls).toHaveLength(0);
+  });
+
+  it('a second tap while the road runs starts nothing', async () => {
+    const page = await newOrderPage(fragment({ road: 'alipay' }));
+    await page.call('checkpay', '100', '77');
+    await page.call('checkpay', '100', '77');
+    await page.call('alipay', '100', '77');
+    expect(shell.pendingRequests).toHaveLength(1);
+  });
+});
+
+describe('WeChat Pay road', () => {
+  it('pays the seven fields, takes the share without waiting on an alert, and ends', async () => {
+    const page = await newOrderPage(fragment({ road: 'wx', share: '20' }));
+    await page.call('checkpay', '50.5', '77');
+    const order = shell.takeRequest('wxPayOrder');
+    expect(order.fields.amount).toBe('30.50');
+    await order.reply({ error: 0, content: WX });
+    expect(shell.modules.wxpay.pay.lastCall).toEqual([
+      {
+        order: {
+          appId: 'wxapp',
+          orderId: 'prep-1',
+          mchId: 'm1',
+          nonceStr: 'n1',
+          timeStamp: '1700000000',
+          package: 'Sign=WXPay',
+          sign: 'sig',
+        },
+      },
+    ]);
+    await shell.takeRequest('checkdone_payment').reply({ error: 0, content: { all: 5 } });
+    expect(alerts()).toEqual([]);
+    expect(events()).toEqual(['orderpaid']);
+  });
+
+  it.each([[false], ['true']])(
+    'status %j: 取消支付, then the order list without the share',
+    async (status) => {
+      const page = await newOrderPage(fragment({ road: 'wx', share: '20' }));
+      shell.modules.wxpay.pay.willReturnOnce({ status: status as boolean });
+      await page.call('checkpay', '100', '77');
+      await shell.takeRequest('wxPayOrder').reply({ error: 0, content: WX });
+      await closeAlert();
+      expect(alerts()).toEqual(['取消支付']);
+      expect(events()).toEqual(['orderpaid']);
+      expect(opened()).toEqual([['orderlist', 'html/user/orderlist_win']]);
+      expect(shell.pendingRequests).toHaveLength(0);
+    },
+  );
+
+  it('a payment order without its fields goes to no module', async () => {
+    const page = await newOrderPage(fragment({ road: 'wx' }));
+    await page.call('checkpay', '100', '77');
+    await shell.takeRequest('wxPayOrder').reply({ error: 0, content: { ...WX, paySign: '' } });
+    await closeAlert();
+    expect(shell.modules.wxpay.pay.calls).toHaveLength(0);
+    expect(events()).toEqual([]);
+  });
+});
+
+describe('balance roads', () => {
+  it('road 3 pays the reduced amount from the balance, then 使用余额成功 and the order list', async () => {
+    const page = await newOrderPage(fragment({ road: '3', share: '30.5' }));
+    await page.call('checkpay', '100', '77');
+    const request = shell.takeRequest('checkdone_payment');
+    expect(request.fields.surplus).toBe('69.50');
+    await request.reply({ error: 0, content: { all: 5 } });
+    expect(shell.toasts.map((n) => n.msg)).toEqual(['使用余额成功']);
+    expect(events()).toEqual(['orderpaid']);
+  });
+
+  it('a share that covers the amount pays from the balance alone, never asking a service', async () => {
+    const page = await newOrderPage(fragment({ road: 'alipay', share: '120' }));
+    await page.call('checkpay', '100', '77');
+    const request = shell.takeRequest('checkdone_payment');
+    expect(request.fields.surplus).toBe('100.00');
+    expect(shell.requests.some((r) => r.url.includes('aliPayOrder'))).toBe(false);
+  });
+
+  it.each([[{ pay_status: 999, all: 5 }], [{ all: 4 }]])('%j ends nothing', async (content) => {
+    const page = await newOrderPage(fragment({ road: '3' }));
+    await page.call('checkpay', '100', '77');
+    await shell.takeRequest('checkdone_payment').reply({ error: 0, content });
+    expect([events(), shell.toasts.length, page.closed]).toEqual([[], 0, false]);
+  });
+
+  it('the fee form: nothing left ends with 使用余额成功; a rest goes straight to WeChat Pay; a refusal alerts', async () => {
+    const page = await newOrderPage(fragment());
+    await page.call('usesurplus', '77', 'wx');
+    const form = shell.takeRequest({ path: 'user.php', fields: { act: 'act_edit_surplus' } });
+    expect([form.method, form.fields.surplus, form.fields.order_id]).toEqual(['GET', '20', '9']);
+    await form.reply({ error: 0, content: { paid: 'paid', order_amount: '12.3' } });
+    expect(shell.takeRequest('wxPayOrder').fields).toMatchObject({ amount: '12.30', paylog: '77' });
+
+    const second = await newOrderPage(fragment());
+    await second.call('usesurplus', '77', 'alipay');
+    await shell
+      .takeRequest('act_edit_surplus')
+      .reply({ error: 0, content: { paid: 'paid', order_amount: 0 } });
+    expect(shell.toasts.map((n) => n.msg)).toEqual(['使用余额成功']);
+    expect(events()).toEqual(['orderpaid']);
+
+    const third = await newOrderPage(fragment());
+    await third.call('usesurplus', '77', 'alipay');
+    await shell.takeRequest('act_edit_surplus').reply({ error: 0, content: '余额不足' });
+    await closeAlert();
+    expect(alerts()).toEqual(['余额不足']);
+  });
+});
+
+describe('Ping++ road', () => {
+  const charge = { id: 'ch_1', object: 'charge', amount: 10000 };
+
+  it('asks for the charge without form values and hands it with the scheme from the settings', async () => {
+    const page = await newOrderPage(fragment({ road: 'alipay_pingpp', share: '30' }), {
+      module_keys: { pingpp_scheme: 'quorvane' },
+    });
+    await page.call('checkpay1', '100', '77');
+    const request = shell.takeRequest('act_edit_payment1');
+    expect(request.fields).toEqual({
+      pay: 'alipay_pingpp',
+      act: 'act_edit_payment1',
+      pay_id: '77',
+      amount: '100',
+    });
+    await request.reply(charge);
+    expect(shell.modules.pingpp.pay.lastCall).toEqual([charge, 'quorvane']);
+    await closeAlert();
+    expect(alerts()).toEqual(['支付成功']);
+    expect(events()).toEqual(['orderpaid']);
+  });
+
+  it.each([
+    ['fail', '支付失败'],
+    ['cancel', '支付中途取消'],
+    ['invalid', '非法支付'],
+  ] as const)('%s shows %s and the page stays', async (result, message) => {
+    const page = await newOrderPage(fragment({ road: 'alipay_pingpp' }));
+    shell.modules.pingpp.pay.willReturnOnce({ result });
+    await page.call('checkpay1', '100', '77');
+    await shell.takeRequest('act_edit_payment1').reply(charge);
+    await closeAlert();
+    expect([alerts(), events()]).toEqual([[message], []]);
+  });
+
+  it.each([
+    [{ error: 1, content: '渠道未开通' }, '渠道未开通'],
+    [{ code: 3 }, '非法支付'],
+  ])('the reply %j alerts %s and pays nothing', async (reply, message) => {
+    const page = await newOrderPage(fragment({ road: 'alipay_pingpp' }));
+    await page.call('checkpay1', '100', '77');
+    await shell.takeRequest('act_edit_payment1').reply(reply);
+    await closeAlert();
+    expect(alerts()).toEqual([message]);
+    expect(shell.modules.pingpp.pay.calls).toHaveLength(0);
+  });
+});
+
+describe('openorder', () => {
+  it('opens the order list and closes after 1000 ms, sending nothing', async () => {
+    const page = await newOrderPage(fragment());
+    await page.call('openorder');
+    expect(opened()).toEqual([['orderlist', 'html/user/orderlist_win']]);
+    await shell.clock.advance(1000);
+    expect([page.closed, events()]).toEqual([true, []]);
+  });
+});
+
+describe('the pay page of an unpaid order', () => {
+  it('runs the block scripts and closes no window; orderPay reads amount and log_id', async () => {
+    const page = await unpaidPage(fragment({ road: 'alipay', script: '<script>window.ran = 1</script>' }));
+    expect(Reflect.get(page.window, 'ran')).toBe(1);
+    expect(shell.closedWindows).toHaveLength(0);
+    expect(installedOperations(page.window)).toEqual([
+      'alipay',
+      'alt_txt',
+      'checkpay',
+      'checkpay1',
+      'orderPay',
+      'usesurplus',
+      'usesurplus_new',
+      'wxpay',
+    ]);
+    await page.call('orderPay');
+    await shell
+      .takeRequest({ path: 'user.php', fields: { act: 'aliPayOrder', paylog: '77', amount: '100.00' } })
+      .reply({
+        error: 0,
+        content: 'order',
+      });
+    await closeAlert();
+    expect(events()).toEqual(['orderpaid']);
+    expect(opened()).toEqual([['order', 'html/order/order_win']]);
+  });
+
+  it('the whole order from the balance ends on the order list, asked by GET without credentials', async () => {
+    const page = await unpaidPage(fragment({ road: '3' }));
+    await page.call('orderPay');
+    const request = shell.takeRequest('checkdone_payment');
+    expect(request.method).toBe('GET');
+    expect(request.fields.username).toBeUndefined();
+    expect(request.fields.password).toBeUndefined();
+    await request.reply({ error: 0, content: { all: 5 } });
+    expect(opened()).toEqual([['orderlist', 'html/user/orderlist_win']]);
+  });
+
+  it('a WeChat payment not made closes the page and tells nobody', async () => {
+    const page = await unpaidPage(fragment({ road: 'wx' }));
+    shell.modules.wxpay.pay.willReturnOnce({ status: false });
+    await page.call('orderPay');
+    await shell.takeRequest('wxPayOrder').reply({ error: 0, content: WX });
+    await closeAlert();
+    expect([events(), opened(), page.closed]).toEqual([[], [], true]);
+  });
+
+  it('the fee form: "paid" ends on the order detail; anything else alerts it', async () => {
+    const page = await unpaidPage(fragment());
+    await page.call('usesurplus');
+    await shell.takeRequest('act_edit_surplus').reply({ error: 0, content: 'paid' });
+    expect(shell.toasts.map((n) => n.msg)).toEqual(['使用余额成功']);
+    expect(opened()).toEqual([['order', 'html/order/order_win']]);
+
+    const again = await unpaidPage(fragment());
+    await again.call('usesurplus');
+    await shell.takeRequest('act_edit_surplus').reply({ error: 0, content: '余额不足' });
+    await closeAlert();
+    expect(alerts()).toEqual(['余额不足']);
+  });
+});

@@ -1,0 +1,326 @@
+import { checkedValue, formPairs, hasStatus, replyText, type Screen } from '../../kit';
+import type { ServerReply, WxPayOrder } from '../../platform';
+import type { WxPayOrderWire } from '../../wire/payment';
+import { paymentTexts as t } from '../texts/payment';
+import { fenToYuan, yuanToFen } from './amounts';
+
+/** The pay page of a new order (after submission) or of an unpaid order (from its detail). */
+export type PayPageKind = 'new' | 'unpaid';
+
+/** The balance share of the `pay_name` box: its text as the fragment gives it, and in fen. */
+interface Share {
+  readonly text: string;
+  readonly fen: number;
+}
+
+/** Operations both pay pages install (the fragment's hooks and the roads they start). */
+export interface PayOperations {
+  checkpay(amount: unknown, orderno: unknown): void;
+  alipay(amount: unknown, orderno: unknown, pay_name?: unknown, formated_user_money?: unknown): void;
+  wxpay(amount: unknown, orderno: unknown, pay_name?: unknown, formated_user_money?: unknown): void;
+  usesurplus_new(amount: unknown, orderno: unknown, direct?: unknown): void;
+  checkpay1(amount: unknown, orderno: unknown): void;
+}
+
+export interface NewOrderPayOperations extends PayOperations {
+  usesurplus(orderno: unknown, channel: unknown): void;
+  openorder(): void;
+}
+
+export interface UnpaidPayOperations extends PayOperations {
+  usesurplus(): void;
+  orderPay(): void;
+}
+
+const WX_FIELDS = ['appid', 'prepay_id', 'mch_id', 'noncestr', 'timestamp', 'package', 'paySign'] as const;
+
+function wxOrderOf(content: unknown): WxPayOrderWire | undefined {
+  if (typeof content !== 'object' || content === null) return undefined;
+  const record = content as Record<string, unknown>;
+  const ok = WX_FIELDS.every((field) => {
+    const value = record[field];
+    return (
+      (typeof value === 'string' && value !== '') || (field === 'timestamp' && typeof value === 'number')
+    );
+  });
+  return ok ? (content as WxPayOrderWire) : undefined;
+}
+
+function contentRecord(reply: ServerReply): Readonly<Record<string, unknown>> {
+  const { content } = reply;
+  return typeof content === 'object' && content !== null && !Array.isArray(content)
+    ? (content as Record<string, unknown>)
+    : {};
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * The roads of a pay page. Every amount is worked in whole fen; a payment service is never
+ * asked for nothing or less; one road runs at a time, from the tap until it has ended.
+ */
+export function payRoads(screen: Screen, kind: PayPageKind) {
+  const { p, mall, settings } = screen;
+  const doc = p.document;
+  let busy = false;
+
+  const alert = (msg: string): Promise<unknown> => p.notices.alert({ msg });
+  const closeSoon = (ms: number): void => {
+    p.timers.setTimeout(() => p.windows.closeWindow(), ms);
+  };
+  const endOn = (window: 'orderlist' | 'order', paidEvent: boolean): void => {
+    if (paidEvent) p.events.send('orderpaid');
+    p.windows.openWindow(
+      window === 'orderlist'
+        ? { name: 'orderlist', page: 'html/user/orderlist_win' }
+        : { name: 'order', page: 'html/order/order_win' },
+    );
+    closeSoon(800);
+  };
+  /** A paid order: the order list after a new order, the order detail after an unpaid one. */
+  const paidEnding = (): void => endOn(kind === 'new' ? 'orderlist' : 'order', true);
+  /** The service has not told yet (processing, unknown): the order list shows what the server knows. */
+  const toOrderList = (): void => {
+    p.windows.openWindow({ name: 'orderlist', page: 'html/user/orderlist_win' });
+    closeSoon(1000);
+  };
+
+  /** Runs one road unless another is under way. */
+  const guarded =
+    <A extends unknown[]>(road: (...args: A) => Promise<void>) =>
+    (...args: A): void => {
+      if (busy) return;
+      busy = true;
+      void road(...args).finally(() => {
+        busy = false;
+      });
+    };
+
+  /** Pays `amount` from the balance; true when the server says the balance payment is done. */
+  async function balance(amountText: string, orderno: string, direct: boolean): Promise<boolean> {
+    const query = [
+      ['act', 'checkdone_payment'],
+      ['surplus', amountText],
+      ['parent_id_log', orderno],
+    ] as const;
+    // The unpaid-order page sends no credentials: the session cookie names the member.
+    const reply = await mall.ask(
+      kind === 'new'
+        ? { path: 'user.php', method: 'POST', query, credentials: 'record', progress: true }
+        : { path: 'user.php', method: 'GET', query, progress: true },
+    );
+    if (!reply) return false;
+    const content = contentRecord(reply);
+    if (text(content.pay_status) === '999') return false;
+    if (text(content.all) !== '5') return false;
+    if (!direct) {
+      p.notices.toast({ msg: t.balanceUsed });
+      if (kind === 'new') paidEnding();
+      else endOn('orderlist', true);
+    }
+    return true;
+  }
+
+  async function payAlipay(amountFen: number, orderno: string, share?: Share): Promise<void> {
+    const query = [
+      ['act', 'aliPayOrder'],
+      ['paylog', orderno],
+      ['amount', fenToYuan(amountFen)],
+    ] as const;
+    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record' });
+    if (!reply) return;
+    if (!hasStatus(reply, 0) || typeof reply.content !== 'string' || reply.content.trim() === '') {
+      await alert(replyText(reply, t.failed));
+      return;
+    }
+    let code: unknown = '';
+    try {
+      code = (await p.modules.alipay.pay({ orderInfo: reply.content })).code;
+    } catch {
+      code = '';
+    }
+    if (code === '9000') {
+      await alert(t.paid);
+      if (share) await balance(share.text, orderno, true);
+      paidEnding();
+    } else if (code === '8000' || code === '6004') {
+      // Still being processed or unknown: another payment now could pay twice.
+      toOrderList();
+    } else {
+      await alert(t.failed);
+    }
+  }
+
+  async function payWx(amountFen: number, orderno: string, share?: Share): Promise<void> {
+    const query = [
+      ['act', 'wxPayOrder'],
+      ['paylog', orderno],
+      ['amount', fenToYuan(amountFen)],
+    ] as const;
+    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record' });
+    if (!reply) return;
+    const order = hasStatus(reply, 0) ? wxOrderOf(reply.content) : undefined;
+    if (!order) {
+      await alert(replyText(reply, t.failed));
+      return;
+    }
+    const wxOrder: WxPayOrder = {
+      appId: order.appid,
+      orderId: order.prepay_id,
+      mchId: order.mch_id,
+      nonceStr: order.noncestr,
+      timeStamp: order.timestamp,
+      package: order.package,
+      sign: order.paySign,
+    };
+    let paid = false;
+    try {
+      paid = (await p.modules.wxpay.pay({ order: wxOrder })).status === true;
+    } catch {
+      paid = false;
+    }
+    if (paid) {
+      if (share) await balance(share.text, orderno, true);
+      paidEnding();
+      return;
+    }
+    await alert(t.wxCancelled);
+    // A new order goes on to the order list; an unpaid one stays as it was.
+    if (kind === 'new') endOn('orderlist', true);
+    else p.windows.closeWindow();
+  }
+
+  /** The service road for `amountFen`, or the balance alone when the share covers it all. */
+  async function payBy(road: string | undefined, amount: string, orderno: string): Promise<void> {
+    const box = Array.from(doc.querySelectorAll<HTMLInputElement>('input[name="pay_name"]')).find(
+      (b) => b.checked,
+    );
+    const shareText = box?.value === '3' ? box.getAttribute('formated_user_money') : null;
+    const shareFen = shareText === null ? undefined : yuanToFen(shareText);
+    const share =
+      shareText !== null && shareFen !== undefined ? { text: shareText, fen: shareFen } : undefined;
+    const fullFen = yuanToFen(amount);
+    p.notices.showProgress({ title: t.preparing, text: t.wait, modal: false });
+    if (road === undefined || fullFen === undefined) {
+      p.notices.hideProgress();
+      return;
+    }
+    const restFen = fullFen - (share?.fen ?? 0);
+    if (road === '3' || restFen <= 0) {
+      p.notices.hideProgress();
+      await balance(fenToYuan(restFen <= 0 ? fullFen : restFen), orderno, false);
+    } else if (road === 'alipay') await payAlipay(restFen, orderno, share);
+    else if (road === 'wx') await payWx(restFen, orderno, share);
+    else p.notices.hideProgress();
+  }
+
+  async function payPingpp(amount: string, orderno: string): Promise<void> {
+    const channel = checkedValue(doc, 'pay') ?? '';
+    p.notices.showProgress({ title: t.preparing, text: t.wait, modal: false });
+    const fen = yuanToFen(amount);
+    if (fen === undefined || fen <= 0) {
+      p.notices.hideProgress();
+      await alert(t.illegal);
+      return;
+    }
+    const query = [
+      ['pay', channel],
+      ['act', 'act_edit_payment1'],
+      ['pay_id', orderno],
+      ['amount', amount],
+    ] as const;
+    const reply = await mall.ask({ path: 'user.php', method: 'GET', query });
+    if (!reply) return;
+    if (hasStatus(reply, 1)) {
+      await alert(replyText(reply, t.failed));
+      return;
+    }
+    if (reply.code === 3 || typeof reply.id !== 'string' || reply.id === '') {
+      await alert(t.illegal);
+      return;
+    }
+    let result = '';
+    try {
+      result = (await p.modules.pingpp.pay(reply, settings.module_keys.pingpp_scheme ?? '')).result;
+    } catch {
+      result = 'fail';
+    }
+    if (result === 'success') {
+      await alert(t.paid);
+      paidEnding();
+    } else if (result === 'fail') await alert(t.failed);
+    else if (result === 'cancel') await alert(t.pingppCancelled);
+    else if (result === 'invalid') await alert(t.illegal);
+  }
+
+  /** The balance by the fee form; on a new order what it leaves open is paid by `channel`. */
+  async function feeForm(orderno: string, channel: string): Promise<void> {
+    const form = doc.getElementById('formFee');
+    const fields = form instanceof p.window.HTMLFormElement ? formPairs(form) : [];
+    const reply = await mall.ask({ path: 'user.php', method: 'GET', query: fields, progress: true });
+    if (!reply) return;
+    const { content } = reply;
+    if (kind === 'unpaid') {
+      if (content === 'paid') {
+        p.notices.toast({ msg: t.balanceUsed });
+        paidEnding();
+      } else await alert(text(content));
+      return;
+    }
+    const record = contentRecord(reply);
+    if (record.paid !== 'paid') {
+      await alert(text(content));
+      return;
+    }
+    const restFen = yuanToFen(record.order_amount) ?? 0;
+    if (restFen <= 0) {
+      p.notices.toast({ msg: t.balanceUsed });
+      paidEnding();
+    } else if (channel === 'alipay') await payAlipay(restFen, orderno);
+    else if (channel === 'wx') await payWx(restFen, orderno);
+  }
+
+  const serviceRoad =
+    (pay: typeof payAlipay) =>
+    async (amount: unknown, orderno: unknown, payName?: unknown, shareText?: unknown) => {
+      const fen = yuanToFen(amount);
+      if (fen === undefined || fen <= 0) return;
+      const shareFen = yuanToFen(shareText);
+      const share =
+        text(payName) === '3' && shareFen !== undefined
+          ? { text: text(shareText), fen: shareFen }
+          : undefined;
+      await pay(fen, text(orderno), share);
+    };
+
+  const common: PayOperations = {
+    checkpay: guarded((amount: unknown, orderno: unknown) =>
+      payBy(checkedValue(doc, 'pay'), text(amount), text(orderno)),
+    ),
+    alipay: guarded(serviceRoad(payAlipay)),
+    wxpay: guarded(serviceRoad(payWx)),
+    usesurplus_new: guarded(async (amount: unknown, orderno: unknown, direct?: unknown) => {
+      await balance(text(amount), text(orderno), Boolean(direct));
+    }),
+    checkpay1: guarded((amount: unknown, orderno: unknown) => payPingpp(text(amount), text(orderno))),
+  };
+
+  const newOrder = (): NewOrderPayOperations => ({
+    ...common,
+    usesurplus: guarded((orderno: unknown, channel: unknown) => feeForm(text(orderno), text(channel))),
+    openorder: guarded(async () => toOrderList()),
+  });
+
+  const unpaidOrder = (): UnpaidPayOperations => ({
+    ...common,
+    usesurplus: guarded(() => feeForm('', '')),
+    orderPay: guarded(() => {
+      const value = (name: string) =>
+        doc.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
+      return payBy(checkedValue(doc, 'pay'), value('amount'), value('log_id'));
+    }),
+  });
+
+  return { newOrder, unpaidOrder };
+}

@@ -1,0 +1,32 @@
+// A form's fields as a browser would submit them, for requests that carry a whole form.
+
+type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+const SKIPPED = new Set(['submit', 'button', 'image', 'reset', 'file']);
+
+/** The name and value of every successful control of `form`, in document order. */
+export function formPairs(form: HTMLFormElement): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (const element of Array.from(form.elements) as Control[]) {
+    if (!element.name || element.disabled) continue;
+    if (element.tagName === 'SELECT') {
+      for (const option of Array.from((element as HTMLSelectElement).selectedOptions)) {
+        pairs.push([element.name, option.value]);
+      }
+      continue;
+    }
+    const type = element.type.toLowerCase();
+    if (SKIPPED.has(type)) continue;
+    if ((type === 'checkbox' || type === 'radio') && !(element as HTMLInputElement).checked) continue;
+    pairs.push([element.name, element.value]);
+  }
+  return pairs;
+}
+
+/** The value of the checked radio button or box named `name` inside `root`, or undefined. */
+export function checkedValue(root: ParentNode, name: string): string | undefined {
+  for (const input of Array.from(root.querySelectorAll<HTMLInputElement>('input'))) {
+    if (input.name === name && input.checked) return input.value;
+  }
+  return undefined;
+}
