@@ -14,7 +14,6 @@ import './cart.css';
 export default screenPage((screen) => {
   const { p, mall } = screen;
   const controls: CartControls = {
-    back: () => p.windows.closeWindow(),
     clearcart: () => ops.clearcart(),
     _switchhome: () => ops._switchhome(),
     bianjicart: (position) => ops.bianjicart(position),
@@ -30,7 +29,7 @@ export default screenPage((screen) => {
     change_price: (...args) => ops.change_price(...args),
     _delRec: (recId) => ops._delRec(recId),
   };
-  const view = buildCart(p.document, controls);
+  const view = buildCart(p, controls);
   view.close.hidden = !p.page.params.close;
   const sheets = bottomSheets(p, view.mask);
   const parts = { form: view.form, gifts: view.gifts, attributes: view.attributes, sheets };

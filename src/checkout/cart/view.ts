@@ -1,11 +1,10 @@
-import { el, form, tap } from '../../kit';
-import { insertFragment } from '../../platform';
+import { el, form, tap, windowHeader } from '../../kit';
+import { insertFragment, type Platform } from '../../platform';
 import { cartTexts as t } from '../texts/cart';
 import type { CartGroup, CartLine } from './data';
 
 /** What the cart's own controls call (the page-wide operations, by their names). */
 export interface CartControls {
-  back(): void;
   clearcart(): void;
   _switchhome(): void;
   bianjicart(position: number): void;
@@ -37,16 +36,14 @@ export interface CartElements {
 }
 
 /** The screen's fixed parts: header, empty view, form with the bottom bar, mask and sheets. */
-export function buildCart(doc: Document, c: CartControls): CartElements {
-  const close = el(doc, 'a', { id: 'cartClose', className: 'cart-back', attrs: { role: 'button' } });
-  tap(close, () => c.back());
+export function buildCart(p: Platform, c: CartControls): CartElements {
+  const doc = p.document;
+  const header = windowHeader(p, t.title);
+  const close = header.querySelector<HTMLElement>('.qv-header-back') ?? el(doc, 'span');
+  close.id = 'cartClose';
   const clear = el(doc, 'a', { id: 'clearcart', className: 'cart-clear', text: t.clear, hidden: true });
   tap(clear, () => c.clearcart());
-  const header = el(doc, 'header', { className: 'cart-header' }, [
-    close,
-    el(doc, 'h1', { text: t.title }),
-    clear,
-  ]);
+  header.append(clear);
 
   const goShopping = el(doc, 'a', { className: 'go-shopping', text: t.goShopping });
   tap(goShopping, () => c._switchhome());
