@@ -224,9 +224,16 @@ describe('attribute sheet', () => {
       page: 'html/cart/cart_win',
       reload: true,
     });
+    // Shown in window cart itself, the page closes the sheet and loads the changed cart.
+    expect([page.$('#choose_attr').style.height, page.$('.f_mask').hidden]).toEqual(['0px', true]);
+    await shell.takeRequest({ fields: { step: 'jsoncart' } }).reply({ error: 1, content: '' });
+    await page.call('show_choose_attr', attrSheet);
+    shell.takeRequest({ path: 'goods.php' });
     await page.call('editCartGoods', 1);
     await shell.takeRequest({ fields: { step: 'edit_cart_goods' } }).reply({ err: '该规格已售完' });
     expect(shell.openNotice?.msg).toBe('该规格已售完');
+    expect(shell.requests.filter((r) => r.fields.step === 'jsoncart')).toHaveLength(2);
+    expect(page.$('.f_mask').hidden).toBe(false);
     await page.call('close_choose_attr');
     expect([page.$('#choose_attr').style.height, page.$('.f_mask').hidden]).toEqual(['0px', true]);
   });

@@ -79,7 +79,12 @@ export default screenPage((screen) => {
     ...selectionOperations(screen, { form: view.form, checkAll: view.checkAll, totalLine: view.totalLine }),
     ...lineOperations(screen, view.form),
     ...giftOperations(screen, parts),
-    ...attributeOperations(screen, parts, () => helpers._openCart()),
+    ...attributeOperations(screen, parts, () => {
+      // Opening window `cart` again over itself keeps its frame; this page shows the change too.
+      helpers._openCart();
+      ops.close_choose_attr();
+      getcartbody();
+    }),
     ...packageOperations(p, sheets),
     ...helpers,
   });
