@@ -1,3 +1,10 @@
+import type {
+  AttributeSheetReply,
+  CartLineReply,
+  EditCartGoodsReply,
+  GiftChoiceReply,
+  GiftListReply,
+} from '../../src/wire/cart';
 import { commerce } from '../commerce';
 import type { CartLine, MallState } from '../state';
 import type { MallRequest, MallRoute } from '../types';
@@ -81,7 +88,7 @@ export const cartLineRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'update_group_cart',
-    async handle(request) {
+    async handle(request): Promise<CartLineReply> {
       const lines = await memberLines(request);
       const recId = request.fields.text('rec_id');
       const line = lines && lineOf(lines, recId);
@@ -107,7 +114,7 @@ export const cartLineRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'choose_gift',
-    async handle(request) {
+    async handle(request): Promise<GiftChoiceReply> {
       const member = await request.member();
       if (!member) return { error: 1, content: '请先登录' };
       const state = request.state;
@@ -141,7 +148,7 @@ export const cartLineRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'show_choose_attr',
-    async handle(request) {
+    async handle(request): Promise<AttributeSheetReply> {
       const lines = await memberLines(request);
       const line = lines && lineOf(lines, request.fields.text('rec_id'));
       if (!line) return { error: 1, content: GONE };
@@ -152,7 +159,7 @@ export const cartLineRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'edit_cart_goods',
-    async handle(request) {
+    async handle(request): Promise<EditCartGoodsReply> {
       const lines = await memberLines(request);
       const line = lines && lineOf(lines, request.fields.text('rec_id'));
       if (!lines || !line || line.is_gift) return { err: GONE };
@@ -181,7 +188,7 @@ export const cartLineRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'is_ajax',
     value: '1',
-    async handle(request) {
+    async handle(request): Promise<GiftListReply> {
       const lines = await memberLines(request);
       if (!lines) return { error: 1, result: '' };
       const named = linesNamed(lines, request.fields.text('sel_goods'));

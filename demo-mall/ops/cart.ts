@@ -1,3 +1,4 @@
+import type { CartChangeReply, CartReply, SelCartReply } from '../../src/wire/cart';
 import type { MallRequest, MallRoute } from '../types';
 import { cartGroups, linesNamed, money, settleGifts, totalOf } from './cart-model';
 
@@ -14,7 +15,7 @@ export const cartRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'jsoncart',
-    async handle(request) {
+    async handle(request): Promise<CartReply> {
       const member = await request.member();
       if (!member) return { error: 1, content: NOT_LOGGED_IN };
       settleGifts(request.state, member.id);
@@ -33,7 +34,7 @@ export const cartRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'act',
     value: 'selcart',
-    async handle(request) {
+    async handle(request): Promise<SelCartReply> {
       const member = await request.member();
       if (!member) return { err_msg: NOT_LOGGED_IN, result: '' };
       const lines = request.state.cartOf(member.id);
@@ -47,7 +48,7 @@ export const cartRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'clear_cart',
-    async handle(request) {
+    async handle(request): Promise<CartChangeReply> {
       const member = await request.member();
       if (!member) return { error: 1, content: NOT_LOGGED_IN };
       request.state.cartOf(member.id).splice(0);
@@ -58,7 +59,7 @@ export const cartRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'drop_goods',
-    async handle(request) {
+    async handle(request): Promise<CartChangeReply> {
       const member = await request.member();
       if (!member) return { error: 1, content: NOT_LOGGED_IN };
       const lines = request.state.cartOf(member.id);
