@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { offlinePlugin } from './build/offline-plugin.ts';
 import { pagesPlugin } from './build/pages-plugin.ts';
 import { e2ePages } from './e2e/pages.ts';
 import { pages } from './src/pages.ts';
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
         registries,
         forbiddenDirs,
       }),
+      offlinePlugin({ entry: path.join(root, 'src/platform/browser/offline/entry.ts') }),
     ],
     build: {
       outDir: path.join(root, e2e ? '.gen/dist-e2e' : 'dist'),

@@ -16,23 +16,58 @@ export interface ParsedBody {
   readonly files: readonly MallFile[];
 }
 
-/** Room for a few phone photos in one refund form. */
-export const BODY_LIMIT = 12 * 1024 * 1024;
+/** Forms and other bodies: far above any form of the app, far below what would strain the mall. */
+export const FORM_LIMIT = 1024 * 1024;
+/** Multipart uploads: room for a few compressed phone photos in one refund form. */
+export const UPLOAD_LIMIT = 6 * 1024 * 1024;
 
-export async function readBody(request: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > limit) throw new BodyError(413, 'body too large');
-    chunks.push(chunk);
+/** The most a body of this content type may hold. */
+export function bodyLimit(contentType: string | undefined): number {
+  return mediaType(contentType) === 'multipart/form-data' ? UPLOAD_LIMIT : FORM_LIMIT;
+}
+
+/**
+ * The body, up to `limit` bytes (by default the limit of its content type). A longer one is
+ * refused as soon as its declared length or its bytes pass the limit; the rest is read and
+ * dropped, so the connection stays sound for the error reply.
+ */
+export async function readBody(
+  request: IncomingMessage,
+  limit = bodyLimit(request.headers['content-type']),
+): Promise<Buffer> {
+  const declared = Number(request.headers['content-length'] ?? '0');
+  if (declared > limit) {
+    request.resume();
+    throw new BodyError(413, 'body too large');
   }
-  return Buffer.concat(chunks);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      request.off('data', onData);
+      request.off('end', onEnd);
+      request.resume();
+      reject(new BodyError(413, 'body too large'));
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    request.on('data', onData);
+    request.on('end', onEnd);
+    request.once('error', reject);
+  });
+}
+
+function mediaType(contentType: string | undefined): string | undefined {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase();
 }
 
 /** Form fields and files of a urlencoded or multipart body; other bodies carry no fields. */
 export function parseBody(contentType: string | undefined, body: Buffer): ParsedBody {
-  const type = (contentType ?? '').split(';')[0]?.trim().toLowerCase();
+  const type = mediaType(contentType);
   if (body.length === 0) return { fields: [], files: [] };
   if (type === 'application/x-www-form-urlencoded') {
     return { fields: [...new URLSearchParams(body.toString('utf8'))], files: [] };

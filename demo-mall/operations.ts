@@ -43,7 +43,10 @@ export async function answerOperation(
     body = parseBody(request.headers['content-type'], await readBody(request));
   } catch (error) {
     const status = error instanceof BodyError ? error.status : 400;
-    sendJson(response, status, { error: status, content: '请求内容无法识别' }, cookieHeaders());
+    const content = status === 413 ? '请求内容过大' : '请求内容无法识别';
+    // A refused body may still be arriving: close the connection once the reply is out.
+    const close: Record<string, string> = status === 413 ? { connection: 'close' } : {};
+    sendJson(response, status, { error: status, content }, { ...cookieHeaders(), ...close });
     return;
   }
   const fields = mallFields(body.fields, url.searchParams);

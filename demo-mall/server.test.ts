@@ -126,9 +126,12 @@ describe('settings.json', () => {
     const origin = new URL(mall.url).origin;
     expect(settings).toMatchObject({ api_url: `${origin}/mall/`, duanxin_api_url: `${origin}/` });
     expect(mall.apiUrl).toBe(`${origin}/mall/`);
+    expect(settings).toMatchObject({ image_hosts: [], frame_hosts: [] });
     expect(Object.keys(settings).sort()).toEqual([
       'api_url',
       'duanxin_api_url',
+      'frame_hosts',
+      'image_hosts',
       'module_keys',
       'service_tel',
       'share_host',

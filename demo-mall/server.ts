@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { contentPolicy } from '../src/platform/browser/policy';
 import { readDemoSettings } from './demo-settings';
-import { answerOperation, type OperationContext } from './operations';
+import { answerOperation, type OperationContext, SERVER_FAULT, UNKNOWN_OPERATION } from './operations';
 import { routes as builtInRoutes } from './ops/index';
 import { sendJson, sendText } from './reply';
 import { RouteTable } from './routes';
@@ -29,6 +30,10 @@ export interface DemoMallOptions {
   log?: (line: string) => void;
   /** More operations after the built-in ones (tests). */
   extraRoutes?: readonly MallRoute[];
+  /** The `image_hosts` setting served to the app (origins); default none. */
+  imageHosts?: readonly string[];
+  /** The `frame_hosts` setting served to the app (origins); default none. */
+  frameHosts?: readonly string[];
 }
 
 export interface DemoMall {
@@ -37,6 +42,8 @@ export interface DemoMall {
   /** The `api_url` the app is given. */
   readonly apiUrl: string;
   readonly state: MallState;
+  /** The content policy header of every response, the one the app builds from its settings. */
+  readonly policy: string;
   close(): Promise<void>;
 }
 
@@ -58,11 +65,16 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
   const table = new RouteTable([...builtInRoutes, ...(options.extraRoutes ?? [])]);
 
   let context: OperationContext | undefined;
+  let policy = "default-src 'none'";
+  const imageHosts = [...(options.imageHosts ?? [])];
+  const frameHosts = [...(options.frameHosts ?? [])];
   const server = createServer((request, response) => {
-    if (!context) return sendText(response, 503, 'starting');
+    // On every response, errors included: no document of this origin is without the policy.
+    response.setHeader('content-security-policy', policy);
+    if (!context) return sendJson(response, 503, { error: 503, content: '服务器正在启动' });
     handle(context, request, response).catch((error: unknown) => {
       context?.log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!response.headersSent) sendText(response, 500, 'internal error');
+      if (!response.headersSent) sendJson(response, 500, SERVER_FAULT);
       else response.destroy();
     });
   });
@@ -77,18 +89,22 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
         service_tel: demo.service_tel,
         share_host: demo.share_host || new URL(ctx.origin).host,
         module_keys: demo.module_keys,
+        image_hosts: imageHosts,
+        frame_hosts: frameHosts,
       });
     }
     if (options.testRoutes && (path === '/__echo' || path.startsWith('/__echo/'))) {
       return answerEcho(url, request, response);
     }
-    if (path.startsWith(basePath)) {
-      const rest = path.slice(basePath.length);
-      if (RouteTable.isScript(rest)) return answerOperation(ctx, rest, url, request, response);
-      return serveFile(response, request, PUBLIC_DIR, `/${rest}`);
-    }
+    const rest = path.startsWith(basePath) ? path.slice(basePath.length) : undefined;
+    if (rest !== undefined && RouteTable.isScript(rest))
+      return answerOperation(ctx, rest, url, request, response);
     const script = path.slice(1);
     if (SITE_SCRIPTS.has(script)) return answerOperation(ctx, script, url, request, response);
+    // A script the mall does not have (any letter case, any folder) still answers as the mall
+    // does: JSON, never a text page.
+    if (/(?:\.|%2e)php$/i.test(path)) return sendJson(response, 404, UNKNOWN_OPERATION);
+    if (rest !== undefined) return serveFile(response, request, PUBLIC_DIR, `/${rest}`);
     return serveFile(response, request, options.distDir, path);
   };
 
@@ -98,6 +114,7 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
   });
   const address = server.address() as AddressInfo;
   const origin = `http://${urlHost(address.address)}:${address.port}`;
+  policy = contentPolicy({ servers: [origin], imageHosts, frameHosts }, { inlineScripts: true });
   context = {
     table,
     state,
@@ -110,6 +127,7 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
     url: `${origin}/`,
     apiUrl: `${origin}${basePath}`,
     state,
+    policy,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -31,7 +31,7 @@ export class SessionHandle implements ShopperSession {
     private readonly state: MallState,
     cookieHeader: string | undefined,
   ) {
-    const known = this.state.sessions.get(parseCookies(cookieHeader).get(SESSION_COOKIE) ?? '');
+    const known = this.state.findSession(parseCookies(cookieHeader).get(SESSION_COOKIE) ?? '');
     this.session = known ?? this.state.newSession();
     this.changed = known === undefined;
   }

@@ -42,7 +42,14 @@ export interface CartLine {
 export interface Session {
   readonly id: string;
   memberId: number | undefined;
+  /** When the shopper last used it (the state's clock). */
+  lastSeen: number;
 }
+
+/** A session unused this long is gone: the shopper logs in again. */
+export const SESSION_IDLE_MS = 24 * 60 * 60 * 1000;
+/** At most this many sessions are kept; past it the longest unused go first. */
+export const SESSION_LIMIT = 50_000;
 
 export interface NewMember {
   user_name: string;
@@ -59,6 +66,9 @@ export class MallState {
   private readonly slots = new Map<string, unknown>();
   private nextMemberId = 1;
   private nextRecId = 1;
+
+  /** `now` is the clock of sessions and of every family that keeps time (tests hand in their own). */
+  constructor(readonly now: () => number = Date.now) {}
 
   /** Adds a member; undefined when the user name or mobile phone is already taken. */
   async addMember(input: NewMember): Promise<Member | undefined> {
@@ -136,9 +146,36 @@ export class MallState {
   }
 
   newSession(): Session {
-    const session: Session = { id: randomBytes(24).toString('base64url'), memberId: undefined };
+    this.pruneSessions();
+    const session: Session = {
+      id: randomBytes(24).toString('base64url'),
+      memberId: undefined,
+      lastSeen: this.now(),
+    };
     this.sessions.set(session.id, session);
     return session;
+  }
+
+  /** The live session of this id, marked as used now; an expired one is dropped. */
+  findSession(id: string): Session | undefined {
+    const session = this.sessions.get(id);
+    if (!session) return undefined;
+    this.sessions.delete(id);
+    if (this.now() - session.lastSeen > SESSION_IDLE_MS) return undefined;
+    session.lastSeen = this.now();
+    // Kept in order of last use, so pruning reads from the front only.
+    this.sessions.set(id, session);
+    return session;
+  }
+
+  /** Drops expired sessions, and the longest unused past the limit. */
+  pruneSessions(): void {
+    const now = this.now();
+    for (const [id, session] of this.sessions) {
+      const over = this.sessions.size >= SESSION_LIMIT;
+      if (!over && now - session.lastSeen <= SESSION_IDLE_MS) break;
+      this.sessions.delete(id);
+    }
   }
 
   /**

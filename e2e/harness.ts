@@ -4,9 +4,16 @@
 import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { type DemoMall, startDemoMall } from '../demo-mall/server';
+import { type DemoMall, type DemoMallOptions, startDemoMall } from '../demo-mall/server';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 /** Where `vite build --mode e2e` puts the app with its fixture pages. */
@@ -38,6 +45,19 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+/**
+ * Chromium's note on every iframe of the app: its pages share the host's origin by design (they
+ * reach the host through it), and the sandbox still keeps them from navigating the app away.
+ */
+const SANDBOX_NOTE =
+  'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
+/** Browser notes that come from how the tests run the app, not from the app. */
+const HARNESS_NOTES: ReadonlySet<string> = new Set([
+  SANDBOX_NOTE,
+  // The harness keeps the offline worker out of the tests that do not ask for it.
+  'Service Worker registration blocked by Playwright',
+]);
+
 export interface FrameQuery {
   /** Window name of the page. */
   window?: string;
@@ -55,6 +75,7 @@ export class App {
     readonly mall: DemoMall,
   ) {
     page.on('console', (message) => {
+      if (HARNESS_NOTES.has(message.text())) return;
       this.problems.push(`console.${message.type()} ${message.location().url}: ${message.text()}`);
     });
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
@@ -139,11 +160,20 @@ export interface E2E {
    * Opens a path of the app in a fresh browser context (own cookies and storage); `prepare`
    * runs before the first navigation (to route requests, say).
    */
-  open(appPath: string, prepare?: (page: Page) => Promise<unknown>): Promise<App>;
+  open(
+    appPath: string,
+    prepare?: (page: Page) => Promise<unknown>,
+    options?: Pick<BrowserContextOptions, 'serviceWorkers'>,
+  ): Promise<App>;
 }
 
-/** Sets up the demo mall and Chromium for the tests of this file. */
-export function useE2E(): E2E {
+/**
+ * Sets up the demo mall and Chromium for the tests of this file; `mallOptions` is read when the
+ * mall starts (after the file's own earlier `beforeAll` hooks).
+ */
+export function useE2E(
+  mallOptions: () => Pick<DemoMallOptions, 'imageHosts' | 'frameHosts'> = () => ({}),
+): E2E {
   let mall: DemoMall | undefined;
   let browser: Browser | undefined;
   let contexts: Array<{ context: BrowserContext; app: App }> = [];
@@ -154,7 +184,13 @@ export function useE2E(): E2E {
         `${E2E_DIST} is missing: run "npm run test:e2e", which builds the app with its fixture pages`,
       );
     }
-    mall = await startDemoMall({ port: 0, distDir: E2E_DIST, testRoutes: true, quiet: true });
+    mall = await startDemoMall({
+      port: 0,
+      distDir: E2E_DIST,
+      testRoutes: true,
+      quiet: true,
+      ...mallOptions(),
+    });
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   });
 
@@ -179,9 +215,14 @@ export function useE2E(): E2E {
       if (!mall) throw new Error('the demo mall is not running yet');
       return mall;
     },
-    async open(appPath, prepare) {
+    async open(appPath, prepare, options) {
       if (!browser || !mall) throw new Error('the browser is not running yet');
-      const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
+      // The offline worker only where a test asks for it: it would answer requests a test routes.
+      const context = await browser.newContext({
+        viewport: { width: 1000, height: 800 },
+        serviceWorkers: 'block',
+        ...options,
+      });
       const app = new App(await context.newPage(), mall);
       contexts.push({ context, app });
       await prepare?.(app.page);

@@ -74,7 +74,7 @@ describe('start window and home page', () => {
     const start = await root(app);
     await start.click('#tabbar4');
     const user = await app.frame('html/user/user', { frame: 'user' });
-    await user.click('#openLogin');
+    await user.click('#member');
     const login = await app.frame('html/user/login', { window: 'login' });
     await login.click('.switch');
     await login.fill('#username', demo.user_name);

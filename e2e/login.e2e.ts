@@ -21,6 +21,15 @@ async function freshApp(): Promise<App> {
   return app;
 }
 
+/** The form values of every counters request the user tab sends from now on. */
+function countersForms(app: App): URLSearchParams[] {
+  const forms: URLSearchParams[] = [];
+  app.page.on('request', (request) => {
+    if (request.url().includes('act=paystatus')) forms.push(new URLSearchParams(request.postData() ?? ''));
+  });
+  return forms;
+}
+
 async function waitForNotice(app: App, text: string): Promise<void> {
   await app.page.locator('.qv-notices > *', { hasText: text }).first().waitFor();
 }
@@ -38,8 +47,8 @@ describe('login, registration and the login state', () => {
   it('registers a newcomer, logs in from the user tab, reaches the open frame and survives a reload', async () => {
     const app = await freshApp();
     const user = await openUserTab(app);
-    expect(await user.textContent('#member')).toBe('未登录');
-    await user.click('#openLogin');
+    expect(await user.textContent('#userName')).toBe('立即登录');
+    await user.click('#member');
 
     const login = await app.frame('html/user/login', { window: 'login' });
     await login.click('.register');
@@ -62,21 +71,23 @@ describe('login, registration and the login state', () => {
     await passwordLogin(app, phone, password);
     await waitForNotice(app, '登陆成功！');
     await expect.poll(() => app.windowNames()).toEqual(['root']);
-    await expect.poll(() => user.textContent('#member')).toBe(`当前会员：${phone}`);
+    await expect.poll(() => user.textContent('#userName')).toBe(phone);
     const stored = await app.page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain(password);
     expect(stored).not.toContain(encodeURIComponent(password));
 
+    const forms = countersForms(app);
     await app.page.reload();
     const again = await openUserTab(app);
-    await expect.poll(() => again.textContent('#member')).toBe(`当前会员：${phone}`);
-    expect(await again.getAttribute('#member', 'data-password')).toBe('held');
+    await expect.poll(() => again.textContent('#userName')).toBe(phone);
+    // The password came back from the protected store with the login.
+    await expect.poll(() => forms.at(-1)?.get('password')).toBe(password);
   });
 
   it('logs a new number in by SMS code, with no password kept', async () => {
     const app = await freshApp();
     const user = await openUserTab(app);
-    await user.click('#openLogin');
+    await user.click('#member');
     const login = await app.frame('html/user/login', { window: 'login' });
     const phone = '13600005678';
     await login.locator('#mobile').pressSequentially(phone);
@@ -86,8 +97,12 @@ describe('login, registration and the login state', () => {
     await login.fill('#code', issuedCode(e2e.mall.state, 'login', phone) ?? '');
     await login.click('#mobileLogin');
     await waitForNotice(app, '登陆成功！');
-    await expect.poll(() => user.textContent('#member')).toBe(`当前会员：${phone}`);
-    expect(await user.getAttribute('#member', 'data-password')).toBe('none');
+    await expect.poll(() => user.textContent('#userName')).toBe(phone);
+    const forms = countersForms(app);
+    await app.page.reload();
+    await openUserTab(app);
+    await expect.poll(() => forms.at(-1)?.get('username')).toBe(phone);
+    expect(forms.at(-1)?.get('password')).toBe('');
   });
 
   it('after the empty-phone alert the member types straight into the phone field', async () => {
@@ -103,10 +118,10 @@ describe('login, registration and the login state', () => {
   it('shows the server message for a wrong password and stays logged out', async () => {
     const app = await freshApp();
     const user = await openUserTab(app);
-    await user.click('#openLogin');
+    await user.click('#member');
     await passwordLogin(app, demo.user_name, 'not-the-password');
     await waitForNotice(app, '用户名或密码错误');
     expect(await app.windowNames()).toEqual(['root', 'login']);
-    expect(await user.textContent('#member')).toBe('未登录');
+    expect(await user.textContent('#userName')).toBe('立即登录');
   });
 });

@@ -90,13 +90,14 @@ describe('shell events and notices', () => {
     const { app, win } = await probeWindow();
     const paid = win.evaluate(() =>
       (window as unknown as ProbeWindow).qv.modules.alipay.pay({
-        orderInfo: 'out_trade_no=2024&total_fee=9.90',
+        orderInfo: 'out_trade_no="2024"&total_fee="9.90"&sign="secret"',
       }),
     );
-    const dialog = app.page.locator('.qv-dialog');
-    await expect.poll(() => dialog.textContent()).toContain('total_fee=9.90');
-    await dialog.getByText('支付成功').click();
-    expect(await paid).toEqual({ code: '9000' });
+    const sheet = app.page.locator('.qv-sheet');
+    await expect.poll(() => sheet.textContent()).toContain('total_fee: 9.90');
+    expect(await sheet.textContent()).not.toContain('secret');
+    await sheet.getByText('处理中（8000）').click();
+    expect(await paid).toEqual({ code: '8000' });
   });
 
   test('pull-to-refresh calls the page back on release, and done() takes the header away', async () => {

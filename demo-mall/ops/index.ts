@@ -5,6 +5,7 @@ import { cartLineRoutes } from './cart-lines';
 import { homeRoutes } from './home';
 import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
+import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
 
 /** Every operation of the demo mall. A new family adds its file and one line here. */
@@ -16,4 +17,5 @@ export const routes: readonly MallRoute[] = [
   ...cartRoutes,
   ...cartLineRoutes,
   ...paymentRoutes,
+  ...userCentreRoutes,
 ];

@@ -50,7 +50,7 @@ function escapeHtml(text: string): string {
 function payableOrder(state: MallState, member: Member | undefined, logId: string): Order | undefined {
   if (!member) return undefined;
   const order = commerce(state).orderOf(member.id, Number(logId));
-  if (!order || order.pay_status !== 'unpaid' || order.order_status === 'cancelled') return undefined;
+  if (order?.pay_status !== 'unpaid' || order.order_status === 'cancelled') return undefined;
   return order;
 }
 
@@ -196,7 +196,7 @@ function notification(request: MallRequest): MallReply {
   if (request.fields.text('outcome') !== 'paid') return { error: 0, content: 'noted' };
   const c = commerce(request.state);
   const order = c.orderOf(payment.memberId, payment.orderId);
-  if (!order || order.pay_status !== 'unpaid') return { error: 0, content: 'noted' };
+  if (order?.pay_status !== 'unpaid') return { error: 0, content: 'noted' };
   order.order_amount = Math.max(0, fenOf(order.order_amount) - payment.fen) / 100;
   order.pay_name = SERVICE_NAMES[payment.service];
   if (fenOf(order.order_amount) <= 0) c.markPaid(payment.memberId, payment.orderId, order.pay_name);

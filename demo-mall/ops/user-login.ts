@@ -1,4 +1,5 @@
 import type { LoginReply } from '../../src/wire/shell';
+import { loginThrottle } from '../login-throttle';
 import type { Member } from '../state';
 import type { MallRequest, MallRoute } from '../types';
 import { unguessablePassword } from './register';
@@ -11,13 +12,23 @@ function signedIn(request: MallRequest, member: Member): LoginReply {
 
 /** `user.php` `act_login`: user name or phone number with the password. */
 async function passwordLogin(request: MallRequest): Promise<LoginReply> {
+  // A password in the address ends up in logs and histories: only a form body may carry it.
+  if (request.query.has('password')) return { error: 1, content: '密码不能放在网址中发送' };
   const name = request.fields.text('username');
   const password = request.fields.text('password');
   if (name === '' || password === '') return { error: 1, content: '请输入用户名和密码' };
   const { state } = request;
   const member = state.memberByName(name) ?? state.memberByPhone(name);
+  // One count per account, whether it is named by user name or by phone number.
+  const key = member ? `member:${member.id}` : `name:${name}`;
+  const throttle = loginThrottle(state);
+  if (throttle.refused(key)) return { error: 1, content: '登录失败次数过多，请稍后再试' };
   const checked = member ? await state.checkLogin(member.user_name, password) : undefined;
-  if (!checked) return { error: 1, content: '用户名或密码错误' };
+  if (!checked) {
+    throttle.failed(key);
+    return { error: 1, content: '用户名或密码错误' };
+  }
+  throttle.succeeded(key);
   return signedIn(request, checked);
 }
 

@@ -5,11 +5,19 @@ import { seedCommerce } from './commerce';
 import { seedGoods } from './goods';
 import { seedHome } from './home';
 import { seedMembers } from './members';
+import { seedUserCentre } from './user-centre';
 
 /** Fills a fresh state. A family with its own demo data adds its seed file here. */
 export type Seed = (state: MallState, demo: DemoSettings) => void | Promise<void>;
 
-export const seeds: readonly Seed[] = [seedGoods, seedHome, seedMembers, seedCommerce, seedCartOffers];
+export const seeds: readonly Seed[] = [
+  seedGoods,
+  seedHome,
+  seedMembers,
+  seedCommerce,
+  seedUserCentre,
+  seedCartOffers,
+];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {
   for (const seed of seeds) await seed(state, demo);

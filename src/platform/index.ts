@@ -1,5 +1,6 @@
 // The only door through which screens reach the platform.
 
+export { hostOrigins } from './browser/policy';
 export { type InsertOptions, insertFragment, runFragmentScripts } from './fragment';
 export { createPager, isEmptyContent, type Pager, type PagerOptions, type PagerParams } from './paging';
 export {

@@ -33,8 +33,8 @@ export interface HostServices {
 export interface GuestLink {
   readonly context: PageContext;
   readonly appRoot: string;
-  /** The page's full connect-src policy, to be put in place before its code runs. */
-  readonly connectPolicy: string;
+  /** The page's content policy, to be put in place before its code runs. */
+  readonly pagePolicy: string;
   readonly settingsFile: string;
   /** A fresh copy of the installation settings the host read. */
   settings(): unknown;

@@ -14,6 +14,8 @@ const PHONE_FUNCTIONS = new Set(['tel:', 'sms:', 'mailto:']);
 
 /** Opens web pages in a new tab and phone functions directly; other apps only after the person says so. */
 export function createAppOpener(win: Window, layer: NoticeLayer): AppOpener {
+  // Taken now: the host then takes `open` away from the pages (host-guard.ts).
+  const openTab = win.open.bind(win);
   const follow = (href: string) => {
     const link = win.document.createElement('a');
     link.href = href;
@@ -30,7 +32,7 @@ export function createAppOpener(win: Window, layer: NoticeLayer): AppOpener {
       }
       if (NEVER_OPENED.has(parsed.protocol)) return false;
       if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
-        win.open(parsed.href, '_blank', 'noopener,noreferrer');
+        openTab(parsed.href, '_blank', 'noopener,noreferrer');
         return true;
       }
       if (PHONE_FUNCTIONS.has(parsed.protocol)) {

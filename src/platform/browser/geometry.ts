@@ -14,13 +14,15 @@ export function rectStyle(rect: Rect | undefined): BoxStyle {
   const r = rect ?? { x: 0, y: 0, w: 'auto', h: 'auto' };
   const x = finite(r.x);
   const y = finite(r.y);
+  // `auto` is written as a size, not as a zero right or bottom edge: an iframe, like any
+  // replaced element, keeps its own 300x150 between two edges.
   return {
     left: `${x}px`,
     top: `${y}px`,
-    width: r.w === 'auto' ? '' : `${Math.max(0, finite(r.w))}px`,
-    height: r.h === 'auto' ? '' : `${Math.max(0, finite(r.h))}px`,
-    right: r.w === 'auto' ? '0px' : '',
-    bottom: r.h === 'auto' ? '0px' : '',
+    width: r.w === 'auto' ? `calc(100% - ${x}px)` : `${Math.max(0, finite(r.w))}px`,
+    height: r.h === 'auto' ? `calc(100% - ${y}px)` : `${Math.max(0, finite(r.h))}px`,
+    right: '',
+    bottom: '',
   };
 }
 

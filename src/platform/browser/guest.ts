@@ -11,8 +11,9 @@ export async function startGuest(
   link: GuestLink,
   definition: PageDefinition,
 ): Promise<void> {
-  // Before any of the page's code runs: from here on it may connect only to the app and the servers.
-  addPolicy(win.document, link.connectPolicy);
+  // Before any of the page's code runs: from here on it may load from, send to and frame only
+  // what the settings name.
+  addPolicy(win.document, link.pagePolicy);
   const platform = createPagePlatform(win, link);
   win.addEventListener('pagehide', () => link.detach());
   watchPage(win, link);

@@ -5,11 +5,13 @@ import { publishHost } from './bridge';
 import { createCredentialStore } from './credentials';
 import { installDevMenu } from './dev-menu';
 import { createAppCache, createAppOpener, createStatusBar } from './device';
+import { guardHost } from './host-guard';
 import { HOST_CSS } from './host-styles';
 import { createModules, type ModuleHost } from './modules';
 import { paymentReporter } from './modules/payments';
 import { PushHub } from './modules/push';
 import { createNotices, NoticeLayer } from './notices';
+import { keepOffline } from './offline/register';
 import type { PageRecord } from './page-record';
 import { appRootFor, firstWindowName, paramsFromSearch } from './paths';
 import { createPermissions } from './permissions';
@@ -36,7 +38,8 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
     halt(doc, check.message);
     return;
   }
-  addPolicy(doc, check.connectPolicy);
+  addPolicy(doc, check.hostPolicy);
+  keepOffline(win, appRoot);
 
   const screen = doc.createElement('div');
   screen.className = 'qv-screen';
@@ -61,6 +64,7 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
     cache: createAppCache(win),
     permissions: createPermissions(win, layer),
   };
+  guardHost(win, appRoot);
   const moduleHost: ModuleHost = {
     win,
     layer,
@@ -113,7 +117,7 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
       return {
         context,
         appRoot,
-        connectPolicy: check.connectPolicy,
+        pagePolicy: check.pagePolicy,
         settingsFile: SETTINGS_FILE,
         settings: () => pageWin.structuredClone(check.settings),
         services: services(record, generation),

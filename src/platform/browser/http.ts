@@ -81,6 +81,9 @@ export function createHttpClient(win: Window & typeof globalThis): HttpClient {
       }
       return send(request.url, { method: 'POST', body: form }, request.timeoutMs);
     },
+    // A page cannot reach the server's HttpOnly session cookie; the server ends the session
+    // at logout and replaces the cookie itself.
+    clearCookies: () => Promise.resolve(false),
   };
 }
 

@@ -48,7 +48,8 @@ export class NoticeLayer {
     box.append(this.el('div', 'qv-spinner'));
     if (options.title) box.append(this.el('div', 'qv-notice-title', options.title));
     if (options.text) box.append(this.el('div', 'qv-notice-msg', options.text));
-    const element = options.modal === false ? box : this.backdrop(box);
+    // Only a page that asks for it blocks the screen: a pending request leaves the tab bar usable.
+    const element = options.modal === true ? this.backdrop(box) : box;
     this.progress = this.add({
       kind: 'progress',
       text: join(options.title, options.text),

@@ -42,14 +42,17 @@ test('page params come from the query, decoded, the last of a repeated name winn
 });
 
 test.each([
-  [undefined, { left: '0px', top: '0px', width: '', height: '', right: '0px', bottom: '0px' }],
+  [
+    undefined,
+    { left: '0px', top: '0px', width: 'calc(100% - 0px)', height: 'calc(100% - 0px)', right: '', bottom: '' },
+  ],
   [
     { x: 0, y: 44, w: 'auto', h: 500 },
-    { left: '0px', top: '44px', width: '', height: '500px', right: '0px', bottom: '' },
+    { left: '0px', top: '44px', width: 'calc(100% - 0px)', height: '500px', right: '', bottom: '' },
   ],
   [
     { x: 10, y: Number.NaN, w: -5, h: 'auto' },
-    { left: '10px', top: '0px', width: '0px', height: '', right: '', bottom: '0px' },
+    { left: '10px', top: '0px', width: '0px', height: 'calc(100% - 0px)', right: '', bottom: '' },
   ],
 ] as const)('rect %j is drawn as %j', (rect, box) => {
   expect(rectStyle(rect)).toEqual(box);

@@ -1,9 +1,22 @@
 import { isSecureOrLoopback } from '../url';
+import { contentPolicy, hostOrigins, type PolicySources } from './policy';
 
 export const SETTINGS_FILE = 'settings.json';
 
 export type SettingsCheck =
-  { ok: true; settings: Record<string, unknown>; connectPolicy: string } | { ok: false; message: string };
+  | {
+      ok: true;
+      settings: Record<string, unknown>;
+      sources: PolicySources;
+      /** The policy of every page of the app. */
+      pagePolicy: string;
+      /** The host document's: the same, without inline scripts. */
+      hostPolicy: string;
+    }
+  | { ok: false; message: string };
+
+/** The host-list settings: `https` origins (loopback may use http), empty when absent. */
+const HOST_LIST_SETTINGS = ['image_hosts', 'frame_hosts'] as const;
 
 /** The two server addresses every page may connect to, besides its own origin. */
 const SERVER_SETTINGS = ['api_url', 'duanxin_api_url'] as const;
@@ -46,7 +59,29 @@ export function checkSettings(parsed: unknown): SettingsCheck {
     }
     origins.add(origin);
   }
-  return { ok: true, settings, connectPolicy: `connect-src 'self' ${[...origins].join(' ')}` };
+  const lists: Partial<Record<(typeof HOST_LIST_SETTINGS)[number], string[]>> = {};
+  for (const name of HOST_LIST_SETTINGS) {
+    const list = hostOrigins(settings[name]);
+    if (!list) {
+      return {
+        ok: false,
+        message: `设置文件 ${SETTINGS_FILE} 中的 ${name} 无效：须是 https 主机地址的列表（仅本机地址可用 http）`,
+      };
+    }
+    lists[name] = list;
+  }
+  const sources: PolicySources = {
+    servers: [...origins],
+    imageHosts: lists.image_hosts ?? [],
+    frameHosts: lists.frame_hosts ?? [],
+  };
+  return {
+    ok: true,
+    settings,
+    sources,
+    pagePolicy: contentPolicy(sources, { inlineScripts: true }),
+    hostPolicy: contentPolicy(sources, { inlineScripts: false }),
+  };
 }
 
 function serverOrigin(value: unknown): string | null {

@@ -285,17 +285,27 @@ export class Shell {
     const iframe = createIframe(this.doc, { page, window: windowName, frame: frameName });
     if (isOutsidePage(page)) {
       // An outside web page gets no way into the app: no same-origin access, no referrer.
-      iframe.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox');
+      iframe.setAttribute('sandbox', OUTSIDE_SANDBOX);
       iframe.referrerPolicy = 'no-referrer';
       iframe.src = page;
       return { iframe, record: null };
     }
+    iframe.setAttribute('sandbox', PAGE_SANDBOX);
     const record = new PageRecord(iframe, page, windowName, frameName, copyParams(params), role);
     this.byIframe.set(iframe, record);
     record.load(this.appRoot);
     return { iframe, record };
   }
 }
+
+/**
+ * What a page of the app may do in its iframe: run scripts, reach the host (same origin) and send
+ * forms. No page navigates the app away or opens a browser window: outside addresses go through
+ * the app opener, which asks the person first.
+ */
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/** An outside page (customer service, chat) runs scripts and sends its forms, and nothing more. */
+const OUTSIDE_SANDBOX = 'allow-scripts allow-forms';
 
 function checkedPage(page: string): string {
   if (isPagePath(page) || isOutsidePage(page)) return page;

@@ -74,6 +74,21 @@ export const httpSuite: ContractSuite = {
       },
     },
     {
+      name: 'dropping the cookies: either none travels afterwards, or the client says it could not',
+      async run(driver) {
+        await echo(driver.platform, { url: driver.echoUrl, method: 'GET' });
+        const before = await echo(driver.platform, { url: driver.echoUrl, method: 'GET' });
+        assertTrue(before.cookie.length > 0, 'a cookie travels before the drop');
+        const dropped = await driver.platform.http.clearCookies(driver.echoUrl);
+        const after = await echo(driver.platform, { url: driver.echoUrl, method: 'GET' });
+        assertEqual(
+          after.cookie,
+          dropped ? '' : before.cookie,
+          `cookie after a drop that answered ${dropped}`,
+        );
+      },
+    },
+    {
       name: 'an upload sends its fields and decoded files as multipart form data',
       async run(driver) {
         const outcome = await driver.platform.http.upload({

@@ -151,6 +151,8 @@ export class FakeHttp {
   readonly requests: TestRequest[] = [];
   /** The cookie jar shared by every page of the shell. */
   readonly cookies = new Map<string, string>();
+  /** The URLs pages asked to drop the cookies of, in order. */
+  readonly cookieClears: string[] = [];
   readonly #responders: Array<{ match: RequestMatch; respond: Responder }> = [];
   readonly #clock: FakeClock;
 
@@ -170,6 +172,12 @@ export class FakeHttp {
         this.#send('request', sender, request.url, request.method, request.body ?? [], [], request.timeoutMs),
       upload: (request: UploadRequest) =>
         this.#send('upload', sender, request.url, 'POST', request.fields, request.files, request.timeoutMs),
+      clearCookies: (url: string) => {
+        // One server per test shell: its jar is the server's.
+        this.cookieClears.push(url);
+        this.cookies.clear();
+        return Promise.resolve(true);
+      },
     };
   }
 

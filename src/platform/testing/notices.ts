@@ -112,7 +112,7 @@ export class NoticeLog {
     };
     const pressedIndex = (result: Promise<PromptResult>) => result.then((r) => r.buttonIndex);
     return {
-      showProgress: (o = {}) => showProgress('show', o.title, o.text, o.modal !== false),
+      showProgress: (o = {}) => showProgress('show', o.title, o.text, o.modal === true),
       hideProgress: () => showProgress('hide'),
       alert: (o) => pressedIndex(this.#modal(page, 'alert', o.title, o.msg, o.buttons ?? [OK])),
       confirm: (o) => pressedIndex(this.#modal(page, 'confirm', o.title, o.msg, o.buttons ?? [CANCEL, OK])),

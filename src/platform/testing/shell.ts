@@ -31,6 +31,8 @@ export const TEST_SETTINGS = {
   service_tel: '400-800-1234',
   share_host: 'share.mall.test',
   module_keys: {},
+  image_hosts: [],
+  frame_hosts: [],
 } as const;
 
 export interface TestShellOptions {

@@ -44,4 +44,9 @@ export type HttpOutcome =
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpOutcome>;
   upload(request: UploadRequest): Promise<HttpOutcome>;
+  /**
+   * Drops the cookies the client holds for the origin of `url` (after a logout, so no later
+   * request rides the old session). Resolves false when the platform cannot reach them.
+   */
+  clearCookies(url: string): Promise<boolean>;
 }

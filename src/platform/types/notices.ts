@@ -1,7 +1,7 @@
 export interface ProgressOptions {
   title?: string;
   text?: string;
-  /** Blocks taps on the page while shown. */
+  /** Blocks taps on the whole screen while shown; default false. */
   modal?: boolean;
 }
 

@@ -13,7 +13,7 @@ const GOOD = {
 
 describe('parseSettings', () => {
   it('accepts https base URLs and plain http on loopback addresses', () => {
-    expect(parseSettings(GOOD, 'settings.json')).toEqual(GOOD);
+    expect(parseSettings(GOOD, 'settings.json')).toEqual({ ...GOOD, image_hosts: [], frame_hosts: [] });
     for (const api_url of [
       'http://127.0.0.1:4173/api/',
       'http://localhost:8080/',
@@ -38,10 +38,21 @@ describe('parseSettings', () => {
     ['module_keys', undefined, 'is missing'],
     ['module_keys', { push: 1 }, 'must be an object of texts'],
     ['module_keys', ['k'], 'must be an object of texts'],
+    ['image_hosts', ['http://img.example/'], 'must be a list of https origins'],
+    ['frame_hosts', 'https://kefu.example', 'must be a list of https origins'],
   ])('rejects %s = %j, naming the file and the setting', (setting, value, problem) => {
     const raw: Record<string, unknown> = { ...GOOD, [setting]: value };
     if (value === undefined) delete raw[setting];
     expect(() => parseSettings(raw, 'settings.json')).toThrow(`settings.json: "${setting}" ${problem}`);
+  });
+
+  it('keeps the origins of the host lists', () => {
+    const raw = { ...GOOD, image_hosts: ['https://img.example/'], frame_hosts: ['http://127.0.0.3:81'] };
+    const settings = parseSettings(raw, 'settings.json');
+    expect([settings.image_hosts, settings.frame_hosts]).toEqual([
+      ['https://img.example'],
+      ['http://127.0.0.3:81'],
+    ]);
   });
 
   it.each([null, [], 'text', 3])('rejects a file that holds %j', (raw) => {

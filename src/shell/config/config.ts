@@ -1,4 +1,4 @@
-import { isSecureOrLoopback, type Platform } from '../../platform';
+import { hostOrigins, isSecureOrLoopback, type Platform } from '../../platform';
 
 /** Installation settings from `settings.json`. */
 export interface Settings {
@@ -12,6 +12,10 @@ export interface Settings {
   share_host: string;
   /** Module keys (map module for Android and iOS, push, payments, sharing). */
   module_keys: Readonly<Record<string, string>>;
+  /** Origins pictures may also come from (`https`; http only on loopback); empty by default. */
+  image_hosts: readonly string[];
+  /** Origins of outside pages frames may show (customer service, chat); empty by default. */
+  frame_hosts: readonly string[];
 }
 
 /** The page-wide login values, read once when the page loads. */
@@ -69,6 +73,9 @@ export function parseSettings(raw: unknown, fileName: string): Settings {
       ? value
       : fail(setting, 'must be an https URL ending with "/" (plain http only on a loopback address)');
   };
+  const hostList = (setting: string): string[] =>
+    hostOrigins(raw[setting]) ??
+    fail(setting, 'must be a list of https origins (plain http only on loopback)');
   const keys = raw.module_keys;
   if (keys === undefined) fail('module_keys', 'is missing');
   if (!isRecord(keys) || Object.values(keys).some((v) => typeof v !== 'string')) {
@@ -80,6 +87,8 @@ export function parseSettings(raw: unknown, fileName: string): Settings {
     service_tel: text('service_tel'),
     share_host: text('share_host'),
     module_keys: { ...(keys as Record<string, string>) },
+    image_hosts: hostList('image_hosts'),
+    frame_hosts: hostList('frame_hosts'),
   };
 }
 

@@ -1,0 +1,124 @@
+// @vitest-environment node
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { commerce, type NewOrder } from '../commerce';
+import { readDemoSettings } from '../demo-settings';
+import { type DemoMall, startDemoMall } from '../server';
+
+const demo = readDemoSettings().demo_member;
+let work: string;
+let mall: DemoMall;
+
+beforeAll(async () => {
+  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-user-centre-'));
+  mall = await startDemoMall({ distDir: work, quiet: true });
+});
+
+afterAll(async () => {
+  await mall.close();
+  await rm(work, { recursive: true, force: true });
+});
+
+async function post(pathAndQuery: string, fields: Record<string, string> = {}, cookie?: string) {
+  const response = await fetch(new URL(pathAndQuery, mall.apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+    body: new URLSearchParams(fields),
+  });
+  const set = /QVSESSID=[^;]+/.exec(response.headers.get('set-cookie') ?? '')?.[0];
+  return { reply: (await response.json()) as { error?: unknown; content?: unknown }, cookie: set };
+}
+
+async function logIn(): Promise<string> {
+  const { cookie } = await post('user.php', {
+    act: 'act_login',
+    username: demo.user_name,
+    password: demo.password,
+  });
+  if (!cookie) throw new Error('no session cookie');
+  return cookie;
+}
+
+function order(supp: number): NewOrder {
+  const address = {
+    consignee: '王小明',
+    province: 1,
+    city: 2,
+    district: 3,
+    address: '幸福路 1 号',
+    mobile: '13800138000',
+    tel: '',
+    zipcode: '',
+    email: '',
+    best_time: '',
+    sign_building: '',
+  };
+  const lines = [
+    { goods_id: 1, goods_name: '测试商品', goods_thumb: '', goods_attr: '', price: 10, number: 1 },
+  ];
+  return {
+    supp_id: supp,
+    lines,
+    address: { ...address, address_id: 1 },
+    shipping_name: '顺丰速运',
+    shipping_fee: 0,
+  };
+}
+
+describe('user.php paystatus and logout', () => {
+  it('counts the logged-in member’s orders by state, unused coupons, balance, points and avatar', async () => {
+    const member = mall.state.memberByName(demo.user_name);
+    if (!member) throw new Error('no demo member');
+    const c = commerce(mall.state);
+    const place = () => c.placeOrder(member.id, order(0));
+    place(); // unpaid
+    c.markPaid(member.id, place().order_id, '余额支付'); // awaiting shipment
+    const shipped = place();
+    c.markPaid(member.id, shipped.order_id, '余额支付');
+    shipped.shipping_status = 'shipped';
+    for (const commented of [false, true]) {
+      const done = place();
+      c.markPaid(member.id, done.order_id, '余额支付');
+      done.shipping_status = 'received';
+      done.commented = commented;
+    }
+    const returned = place();
+    c.markPaid(member.id, returned.order_id, '余额支付');
+    returned.order_status = 'returned';
+    c.cancelOrder(member.id, place().order_id);
+
+    const cookie = await logIn();
+    const { reply } = await post('user.php?act=paystatus', {}, cookie);
+    expect(reply).toEqual({
+      error: 0,
+      content: {
+        await_pay: 1,
+        await_ship: 1,
+        await_receipt: 1,
+        finished: 1,
+        back_order: 1,
+        user_money: '500.00',
+        bonus_count: 2,
+        user_points: 2000,
+        headimg: `${mall.apiUrl}pictures/avatars/demo.svg`,
+      },
+    });
+  });
+
+  it('a guest gets an empty balance and no avatar', async () => {
+    const { reply } = await post('user.php?act=paystatus');
+    expect(reply.content).toMatchObject({ user_money: '', await_pay: 0, headimg: '' });
+  });
+
+  it('logout ends the session: the old cookie no longer names the member', async () => {
+    const cookie = await logIn();
+    const out = await post('user.php', { act: 'logout' }, cookie);
+    expect(out.reply.error).toBe(0);
+    expect(out.cookie).toBeDefined();
+    expect(out.cookie).not.toBe(cookie);
+    const after = await post('user.php?act=paystatus', {}, cookie);
+    expect(after.reply.content).toMatchObject({ user_money: '' });
+  });
+});
