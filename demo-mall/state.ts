@@ -122,7 +122,10 @@ export class MallState {
   /** Adds goods to a cart; the same goods with the same attributes raise the line's number. */
   addToCart(memberId: number, goods: Goods, number: number, goodsAttr = ''): CartLine {
     const lines = this.cartOf(memberId);
-    const same = lines.find((line) => line.goods_id === goods.goods_id && line.goods_attr === goodsAttr);
+    // A gift line is the shop's, never raised by goods the shopper adds.
+    const same = lines.find(
+      (line) => line.goods_id === goods.goods_id && line.goods_attr === goodsAttr && !line.is_gift,
+    );
     if (same) {
       same.number += number;
       return same;

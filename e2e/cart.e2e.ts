@@ -74,4 +74,31 @@ describe('the cart', () => {
     await expect.poll(() => start.locator('.tab.active').getAttribute('id')).toBe('tabbar1');
     await expect.poll(() => app.windowNames()).toEqual(['root']);
   });
+
+  it('chooses a gift of the fresh-food shop in the gift sheet, and the cart shows it as a gift line', async () => {
+    const app = await newcomer('giftshopper', 'gift-pass-1');
+    const { state } = e2e.mall;
+    const member = state.memberByName('giftshopper');
+    const rice = state.goods.get(111);
+    if (!member || !rice) throw new Error('demo goods missing');
+    state.addToCart(member.id, rice, 1);
+    const start = await startWindow(app);
+    await start.click('#tabbar3');
+    const cart = await app.frame('html/cart/cart', { frame: 'myCart' });
+    await cart.click('.choose-gift');
+    const sheet = cart.locator('#choose');
+    await sheet.locator('#favoform').waitFor();
+    await expect.poll(() => cart.isVisible('.f_mask')).toBe(true);
+    await sheet.locator('.gift-option', { hasText: '蜂蜜 500g' }).locator('input').check();
+    await sheet.locator('.gift-done').click();
+    await app.waitForNotice('赠品已加入购物车');
+    await expect
+      .poll(() => cart.locator('.line-name').allTextContents())
+      .toEqual(['东北五常大米 5kg', '[赠品]蜂蜜 500g']);
+    await expect.poll(() => cart.isVisible('.f_mask')).toBe(false);
+    expect(state.cartOf(member.id).map((line) => [line.goods_id, line.is_gift ?? 0, line.price])).toEqual([
+      [111, 0, 68],
+      [116, 1, 0],
+    ]);
+  });
 });

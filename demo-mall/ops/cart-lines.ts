@@ -13,6 +13,8 @@ import { cartOffers, type GoodsAttribute } from './cart-offers';
 
 const QUANTITY = /^[1-9]\d{0,5}$/;
 const GONE = '该商品已不在购物车中';
+/** Attribute text a new gift line is made under, so that it never joins a bought line. */
+const GIFT_MARK = '\u0000gift';
 
 async function memberLines(request: MallRequest): Promise<CartLine[] | undefined> {
   const member = await request.member();
@@ -136,8 +138,10 @@ export const cartLineRoutes: readonly MallRoute[] = [
       for (const goodsId of wanted) {
         const goods = state.goods.get(goodsId);
         if (!goods || !shops.includes(goods.supp_id)) continue;
-        const line = state.addToCart(member.id, goods, 1, '赠品');
+        const line = state.addToCart(member.id, goods, 1, GIFT_MARK);
+        // Marked first, so that no line the shopper adds is ever raised into it.
         line.is_gift = 1;
+        line.goods_attr = '';
         line.price = 0;
       }
       settleGifts(state, member.id);

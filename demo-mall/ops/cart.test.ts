@@ -156,6 +156,16 @@ describe('line changes', () => {
     const drawn = await groups();
     expect(drawn[0]?.goods_list.map((l) => l.is_gift)).toEqual([0, 1]);
     const gift = drawn[0]?.goods_list[1];
+    const bought = add(116, 1);
+    expect(bought.rec_id).not.toBe(gift?.rec_id);
+    expect(
+      mall.state.cartOf(member.id).map((l) => [l.goods_id, l.number, l.is_gift ?? 0, l.goods_attr]),
+    ).toEqual([
+      [111, 1, 0, ''],
+      [116, 1, 1, ''],
+      [116, 1, 0, ''],
+    ]);
+    mall.state.cartOf(member.id).pop();
     const refused = await ask(`flow.php?step=update_group_cart&rec_id=${gift?.rec_id}&number=2`, 'GET');
     expect(refused.error).toBe(1);
     rice.price = 10;
