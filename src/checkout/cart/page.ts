@@ -52,6 +52,7 @@ export default screenPage((screen) => {
         view.bar.hidden = !cart.hasList;
         drawGroups(view.groups, cart.groups, controls);
         view.checkAll.classList.add('checked');
+        view.checkAll.setAttribute('aria-checked', 'true');
         drawTotal(view.totalLine, cart.total);
         ops.initcart();
       },

@@ -56,7 +56,7 @@ export function buildCart(p: Platform, c: CartControls): CartElements {
   const checkAll = el(doc, 'span', {
     id: 'chkAll',
     className: 'check-mark checked',
-    attrs: { role: 'checkbox' },
+    attrs: { role: 'checkbox', 'aria-checked': 'true' },
   });
   const selectAll = el(doc, 'label', { className: 'select-all' }, [checkAll, t.selectAll]);
   tap(selectAll, () => c.chkAll_onclick());
