@@ -1,10 +1,13 @@
 import type { DemoSettings } from '../demo-settings';
 import type { MallState } from '../state';
 import { seedCartOffers } from './cart-offers';
+import { seedCatalogue } from './catalogue';
+import { seedCheckout } from './checkout';
 import { seedCommerce } from './commerce';
 import { seedGoods } from './goods';
 import { seedHome } from './home';
 import { seedMembers } from './members';
+import { seedRegions } from './regions';
 import { seedUserCentre } from './user-centre';
 
 /** Fills a fresh state. A family with its own demo data adds its seed file here. */
@@ -16,6 +19,9 @@ export const seeds: readonly Seed[] = [
   seedMembers,
   seedCommerce,
   seedUserCentre,
+  seedCatalogue,
+  seedRegions,
+  seedCheckout,
   seedCartOffers,
 ];
 
