@@ -18,6 +18,16 @@ async function newcomer(name: string, password: string): Promise<App> {
   return app;
 }
 
+/** The cart tab, once the frame group's slide has brought it to rest over the window. */
+async function cartTab(app: App, start: Frame): Promise<Frame> {
+  await start.click('#tabbar3');
+  const cart = await app.frame('html/cart/cart', { frame: 'myCart' });
+  const left = async (selector: string) => (await app.page.locator(selector).boundingBox())?.x;
+  const windowLeft = await left('iframe.qv-page[data-qv-window="root"]:not([data-qv-frame])');
+  await expect.poll(() => left('iframe.qv-page[data-qv-frame="myCart"]')).toBe(windowLeft);
+  return cart;
+}
+
 async function startWindow(app: App): Promise<Frame> {
   await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
   await app.goto('index.html');
@@ -39,8 +49,7 @@ describe('the cart', () => {
 
     const start = await startWindow(app);
     await expect.poll(() => start.textContent('#nums')).toBe('2');
-    await start.click('#tabbar3');
-    const cart = await app.frame('html/cart/cart', { frame: 'myCart' });
+    const cart = await cartTab(app, start);
     await cart.locator('.cart-group').nth(1).waitFor();
     expect(await cart.locator('.supplier-name').allTextContents()).toEqual(['商城自营', '绿野生鲜店']);
     expect(await cart.textContent('#cart_amount_desc_d')).toBe('总计：127.00元');
@@ -75,7 +84,7 @@ describe('the cart', () => {
     await expect.poll(() => app.windowNames()).toEqual(['root']);
   });
 
-  it('chooses a gift of the fresh-food shop in the gift sheet, and the cart shows it as a gift line', async () => {
+  it('chooses a gift in the gift sheet, sees it as a gift line, and goes to checkout without an address', async () => {
     const app = await newcomer('giftshopper', 'gift-pass-1');
     const { state } = e2e.mall;
     const member = state.memberByName('giftshopper');
@@ -83,8 +92,7 @@ describe('the cart', () => {
     if (!member || !rice) throw new Error('demo goods missing');
     state.addToCart(member.id, rice, 1);
     const start = await startWindow(app);
-    await start.click('#tabbar3');
-    const cart = await app.frame('html/cart/cart', { frame: 'myCart' });
+    const cart = await cartTab(app, start);
     await cart.click('.choose-gift');
     const sheet = cart.locator('#choose');
     await sheet.locator('#favoform').waitFor();
@@ -100,5 +108,8 @@ describe('the cart', () => {
       [111, 0, 68],
       [116, 1, 0],
     ]);
+    // A newcomer has no address yet: the checkout entry leads to the address window.
+    await cart.click('.cart-submit');
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'ckaddress']);
   });
 });
