@@ -102,7 +102,8 @@ export function cartGroups(
     const off = discountOf(state, suppId, lines);
     const offer = cartOffers(state).shops.get(suppId)?.discount;
     return {
-      supp_id: suppId,
+      // The mall's own shop (0) has no shop home to open.
+      ...(suppId > 0 ? { supp_id: suppId } : {}),
       supplier_name: shops.supplier(suppId).supplier_name,
       goods_list: own.map((line) => lineData(state, line, pictureUrl)),
       discount:
