@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { type App, useE2E } from './harness';

@@ -12,7 +12,8 @@ export const pages: Readonly<Record<string, string>> = {
   // Screens of later subsystems, standing in until they are built.
   'html/supplier/supplier': 'placeholders/supplier/supplier.ts',
   'html/catelog/catelog': 'catalogue/catelog/page.ts',
-  'html/cart/cart': 'placeholders/cart/cart.ts',
+  'html/cart/cart': 'checkout/cart/page.ts',
+  'html/cart/cart_win': 'checkout/cart/cart_win.ts',
   'html/product/category_win': 'catalogue/product/category-win.ts',
   'html/product/category': 'catalogue/product/category.ts',
   'html/search/searchcategory_win': 'catalogue/search/searchcategory-win.ts',
@@ -66,5 +67,4 @@ export const pages: Readonly<Record<string, string>> = {
   'html/product/gcomment': 'placeholders/product/gcomment.ts',
   'html/product/pingjia_list': 'placeholders/product/pingjia_list.ts',
   'html/product/imurl_win': 'placeholders/product/imurl_win.ts',
-  'html/cart/cart_win': 'placeholders/cart/cart_win.ts',
 };

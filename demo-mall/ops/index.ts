@@ -1,7 +1,9 @@
 import type { MallRoute } from '../types';
 import { addressRoutes } from './address';
 import { regionRoutes } from './address-regions';
+import { cartRoutes } from './cart';
 import { cartCountRoutes } from './cart-count';
+import { cartLineRoutes } from './cart-lines';
 import { catalogueRoutes } from './catalogue';
 import { catalogueBrandRoutes } from './catalogue-brand';
 import { catalogueSearchRoutes } from './catalogue-search';
@@ -32,6 +34,8 @@ export const routes: readonly MallRoute[] = [
   ...goodsDetailRoutes,
   ...goodsCartRoutes,
   ...goodsMemberRoutes,
+  ...cartRoutes,
+  ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
 ];

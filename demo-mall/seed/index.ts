@@ -1,5 +1,6 @@
 import type { DemoSettings } from '../demo-settings';
 import type { MallState } from '../state';
+import { seedCartOffers } from './cart-offers';
 import { seedCatalogue } from './catalogue';
 import { seedCheckout } from './checkout';
 import { seedCommerce } from './commerce';
@@ -25,6 +26,7 @@ export const seeds: readonly Seed[] = [
   seedCheckout,
   seedDemoAddress,
   seedGoodsDetail,
+  seedCartOffers,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {
