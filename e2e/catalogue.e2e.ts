@@ -63,8 +63,8 @@ describe('catalogue, category goods, search and brands', () => {
     expect(new Set(all).size).toBe(27);
 
     await list.locator('#categorylist .qv-row', { hasText: '桌面收纳盒' }).click();
-    const good = await app.frame('html/product/good_win', { window: 'good' });
-    expect(await good.textContent('[data-param="id"]')).toBe('206');
+    const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
+    await expect.poll(() => good.textContent('.good-name').catch(() => '')).toBe('桌面收纳盒');
     await expect.poll(() => app.windowNames()).toEqual(['root', 'category', 'good']);
   });
 
@@ -118,8 +118,8 @@ describe('catalogue, category goods, search and brands', () => {
     expect((await names(results, '#categorylist')).at(-1)).toBe('保温饭盒 三层');
 
     await results.locator('#categorylist .qv-row').first().click();
-    const good = await app.frame('html/product/good_win', { window: 'good' });
-    expect(await good.textContent('[data-param="id"]')).toBe('201');
+    const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
+    await expect.poll(() => good.textContent('.good-name').catch(() => '')).toBe('真空保温杯 350ml');
   });
 
   it('a hot keyword searches at once; an empty field alerts and opens nothing', async () => {
@@ -175,9 +175,9 @@ describe('catalogue, category goods, search and brands', () => {
     expect(await app.windowNames()).toEqual(['root', 'brand', 'brand']);
 
     await firstRow.click();
-    const good = await app.frame('html/product/good_win', { window: 'good' });
-    expect(await good.textContent('[data-param="id"]')).toBe('105');
-    await good.click('.back');
+    const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
+    await expect.poll(() => good.textContent('.good-name').catch(() => '')).toBe('竹纤维抹布 十条装');
+    await good.click('.qv-header-back');
     await expect.poll(() => app.windowNames()).toEqual(['root', 'brand', 'brand']);
     await header.click('.qv-header-back');
     await expect.poll(() => app.windowNames()).toEqual(['root', 'brand']);

@@ -20,7 +20,7 @@ import { paymentFragment } from './payment';
 const refuse = (error: number, content: string): OrderDoneReply => ({ error, content });
 
 function isGiftLine(line: CartLine): boolean {
-  return Reflect.get(line, 'is_gift') === true || Reflect.get(line, 'is_gift') === 1;
+  return (line.is_gift ?? 0) > 0;
 }
 
 function orderLine(state: MallState, line: CartLine): OrderLine {

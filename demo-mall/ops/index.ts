@@ -1,12 +1,17 @@
 import type { MallRoute } from '../types';
 import { addressRoutes } from './address';
 import { regionRoutes } from './address-regions';
+import { cartRoutes } from './cart';
 import { cartCountRoutes } from './cart-count';
+import { cartLineRoutes } from './cart-lines';
 import { catalogueRoutes } from './catalogue';
 import { catalogueBrandRoutes } from './catalogue-brand';
 import { catalogueSearchRoutes } from './catalogue-search';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
+import { goodsCartRoutes } from './goods-cart';
+import { goodsDetailRoutes } from './goods-detail';
+import { goodsMemberRoutes } from './goods-member';
 import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
@@ -28,6 +33,11 @@ export const routes: readonly MallRoute[] = [
   ...addressRoutes,
   ...checkoutRoutes,
   ...checkoutDoneRoutes,
+  ...goodsDetailRoutes,
+  ...goodsCartRoutes,
+  ...goodsMemberRoutes,
+  ...cartRoutes,
+  ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
 ];

@@ -3,7 +3,7 @@ import { homeChannels, homeLists } from './home-data';
 import type { Seed } from './index';
 
 /** More goods of the first channel, so its list runs over three pages: id, name, price, sub-category. */
-const moreGoods: ReadonlyArray<readonly [number, string, number, number]> = [
+export const moreGoods: ReadonlyArray<readonly [number, string, number, number]> = [
   [201, '真空保温杯 350ml', 45, 11],
   [202, '儿童吸管保温杯', 69, 11],
   [203, '保温饭盒 三层', 79, 11],
@@ -68,7 +68,7 @@ export const seedCatalogue: Seed = (state) => {
       goods_name: name,
       shop_price: price,
       market_price: Math.round(price * 1.5),
-      goods_thumb: '',
+      goods_thumb: `pictures/goods/${id}.svg`,
       cat_id: 1,
       supp_id: 0,
       goods_number: 100,

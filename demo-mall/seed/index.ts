@@ -1,9 +1,12 @@
 import type { DemoSettings } from '../demo-settings';
 import type { MallState } from '../state';
+import { seedCartOffers } from './cart-offers';
 import { seedCatalogue } from './catalogue';
 import { seedCheckout } from './checkout';
 import { seedCommerce } from './commerce';
+import { seedDemoAddress } from './demo-address';
 import { seedGoods } from './goods';
+import { seedGoodsDetail } from './goods-detail';
 import { seedHome } from './home';
 import { seedMembers } from './members';
 import { seedOrders } from './orders';
@@ -23,6 +26,9 @@ export const seeds: readonly Seed[] = [
   seedCatalogue,
   seedRegions,
   seedCheckout,
+  seedDemoAddress,
+  seedGoodsDetail,
+  seedCartOffers,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {

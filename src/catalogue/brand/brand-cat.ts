@@ -1,5 +1,6 @@
 import { createFragmentList, el, form, installOperations, type Screen, screenPage } from '../../kit';
 import type { GoodsSortKey } from '../../wire/catalogue';
+import { installGoodsScripts } from '../goods/install';
 import { openGoodsWindow } from '../goods-window';
 import { paramText } from '../header';
 import { installGoodsListLayer } from '../product/category-layer';
@@ -61,6 +62,7 @@ function brandGoods(screen: Screen): void {
 
   // The rows may call the shared goods operations too; those load before this layer, whose
   // quantity steps are the ones in force.
+  installGoodsScripts(screen);
   installGoodsListLayer(p);
   installOperations<BrandGoodsOperations>(p.window, {
     inittab() {

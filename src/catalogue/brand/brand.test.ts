@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installedOperations } from '../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { rows, success } from '../../wire/envelope';
+import { GOODS_SCRIPT_NAMES } from '../goods/script-names.fixture';
 import streetFrame from './brand';
 import goodsFrame from './brand-cat';
 import goodsWindow from './brand-cat-win';
@@ -144,7 +145,7 @@ describe('brand goods', () => {
     expect([again.fields.last, again.fields.sort]).toEqual(['0', 'last_update']);
     await again.reply(page10(100));
     expect(rowTexts(page)).toEqual(Array.from({ length: 10 }, (_, i) => String(100 + i)));
-    expect(installedOperations(page.window)).toEqual([
+    const own = [
       'ajax_getproductlist',
       'alt_txt',
       'bizFilter',
@@ -155,6 +156,7 @@ describe('brand goods', () => {
       'initcate',
       'inittab',
       'openGood',
-    ]);
+    ];
+    expect(installedOperations(page.window)).toEqual([...own, ...GOODS_SCRIPT_NAMES].sort());
   });
 });

@@ -3,6 +3,7 @@ import { installedOperations } from '../../kit';
 import type { PageParams } from '../../platform';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { rows, success } from '../../wire/envelope';
+import { GOODS_SCRIPT_NAMES } from '../goods/script-names.fixture';
 import categoryPage from './category';
 import categoryWindow from './category-win';
 
@@ -133,7 +134,7 @@ describe('category goods list', () => {
 
   it('puts the list operations and the goods-list layer on the page; no pull-to-refresh', async () => {
     const page = await open();
-    expect(installedOperations(page.window)).toEqual([
+    const own = [
       'ajax_getproductlist',
       'alt_txt',
       'bizFilter',
@@ -144,7 +145,8 @@ describe('category goods list', () => {
       'initcate',
       'openGood',
       'openSearch',
-    ]);
+    ];
+    expect(installedOperations(page.window)).toEqual([...own, ...GOODS_SCRIPT_NAMES].sort());
     expect(page.refresh.enabled).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { createFragmentList, el, installOperations, type Screen, screenPage } from '../../kit';
 import { type CategoryHeader, categoryHeader } from '../../wire/catalogue';
 import { openSearchWindow } from '../catelog/catalogue';
+import { installGoodsScripts } from '../goods/install';
 import { openGoodsWindow } from '../goods-window';
 import { pageHeader, paramText } from '../header';
 import { catalogueTexts as t } from '../texts/catalogue';
@@ -69,6 +70,7 @@ function categoryList(screen: Screen): void {
 
   // The rows may call the shared goods operations too; those load before this layer, whose
   // quantity steps are the ones in force.
+  installGoodsScripts(screen);
   installGoodsListLayer(p);
   const ops = installOperations<CategoryListOperations>(p.window, {
     ajax_getproductlist(amount, sort) {

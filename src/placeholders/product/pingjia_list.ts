@@ -1,3 +1,3 @@
 import { placeholderPage } from '../placeholder';
 
-export default placeholderPage('商品详情');
+export default placeholderPage('全部评价');

@@ -1,3 +1,3 @@
 import { placeholderPage } from '../placeholder';
 
-export default placeholderPage('购物车');
+export default placeholderPage('商品评价');
