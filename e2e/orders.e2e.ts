@@ -125,6 +125,8 @@ describe('orders', () => {
     const detail = await app.frame('html/order/order', { window: 'order' });
     await detail.locator('#orderbody .order-head').waitFor();
     expect(await detail.locator('#orderbody .order-state').first().textContent()).toBe('待付款');
+    // The fragment starts the countdown of the time left to pay.
+    await expect.poll(() => detail.locator('#leftTime').textContent()).toMatch(/^2[34]小时\d\d分\d\d秒$/);
     // The pay page shows the detail's payment block.
     await detail.locator('.order-acts .order-act', { hasText: '去付款' }).click();
     const pay = await app.frame('html/order/order_pay', { window: 'order_pay' });

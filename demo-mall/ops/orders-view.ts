@@ -134,7 +134,7 @@ function payBlock(request: MallRequest, order: Order): string {
   const now = Math.floor(Date.now() / 1000);
   return (
     `<p class="order-left">剩余付款时间：<span id="leftTime"></span></p>` +
-    `<script>var gmt_end_time=${gmtEnd};var hour='小时',minute='分',second='秒',end='已结束';` +
+    `<script>var gmt_end_time=${gmtEnd};var day='天',hour='小时',minute='分',second='秒',end='已结束';` +
     `if(typeof onload_leftTime==='function'){onload_leftTime(${now});}</script>` +
     // The pay page shows this block and pays the order from it.
     `<div class="f_block" style="display:none">${paymentFragment(request.state, order, 'unpaid')}</div>`

@@ -6,6 +6,8 @@ import { ORDER_PAGE_OPERATIONS } from './fixtures';
 import orderPage from './order';
 import wuliuPage from './wuliu';
 
+const COUNTDOWN = ['macauclock', 'onload_leftTime', 'showtime', 'stopclock'];
+
 let shell: TestShell;
 
 afterEach(() => shell.dispose());
@@ -74,6 +76,20 @@ describe('order detail', () => {
     expect(page.refresh.running).toBe(false);
   });
 
+  it('runs the countdown the detail fragment starts', async () => {
+    const page = await openDetail('5');
+    const now = Math.floor(shell.clock.now() / 1000);
+    await detail(
+      success(
+        '<p>剩余付款时间：<span id="leftTime"></span></p>' +
+          `<script>window.gmt_end_time=${now + 3661};window.day='天';window.hour='小时';window.minute='分';window.second='秒';onload_leftTime(${now});</script>`,
+      ),
+    );
+    expect(page.text('#leftTime')).toBe('1小时01分01秒');
+    await shell.clock.advance(1000);
+    expect(page.text('#leftTime')).toBe('1小时01分00秒');
+  });
+
   it.each([
     ['no payment block', '<p>paid</p>', undefined],
     ['one payment block', '<div class="f_block"><b>pay 10</b></div>', '<b>pay 10</b>'],
@@ -89,10 +105,12 @@ describe('order detail', () => {
 
   it('installs order_pay beside the order-page operations; the logistics page has those alone', async () => {
     const page = await openDetail('5');
-    expect(installedOperations(page.window)).toEqual([...ORDER_PAGE_OPERATIONS, 'order_pay'].sort());
+    expect(installedOperations(page.window)).toEqual(
+      [...ORDER_PAGE_OPERATIONS, ...COUNTDOWN, 'order_pay'].sort(),
+    );
     await shell.dispose();
     const logistics = await openLogistics('5');
-    expect(installedOperations(logistics.window)).toEqual(ORDER_PAGE_OPERATIONS);
+    expect(installedOperations(logistics.window)).toEqual([...ORDER_PAGE_OPERATIONS, ...COUNTDOWN].sort());
   });
 });
 

@@ -1,3 +1,4 @@
+import { installCountdown } from '../../catalogue/goods/index';
 import { screenPage, windowHeader } from '../../kit';
 import { orderFragmentPage } from './fragment-page';
 import { installOrderPageOperations } from './operations';
@@ -12,6 +13,8 @@ export default screenPage((screen) => {
   const id = p.page.params.id;
   installOrderPageOperations(screen, { legacyRequests: false });
   orderPayOperation(p);
+  // The fragments start it with onload_leftTime.
+  installCountdown(p);
   const page = orderFragmentPage(
     screen,
     'orderbody',

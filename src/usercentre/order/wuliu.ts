@@ -1,3 +1,4 @@
+import { installCountdown } from '../../catalogue/goods/index';
 import { screenPage, windowHeader } from '../../kit';
 import { orderTexts as t } from '../texts/order';
 import { orderFragmentPage } from './fragment-page';
@@ -9,6 +10,8 @@ export default screenPage((screen) => {
   const { p } = screen;
   const id = p.page.params.id;
   installOrderPageOperations(screen, { legacyRequests: false });
+  // The fragments start it with onload_leftTime.
+  installCountdown(p);
   const page = orderFragmentPage(screen, 'wuliubody', () => ({
     path: 'kuaidi_list.php',
     method: 'GET',
