@@ -187,4 +187,83 @@ describe('the main road', () => {
     const wuliu = await app.frame('html/order/wuliu', { window: 'wuliu' });
     await expect.poll(() => wuliu.locator('#wuliubody .waybill').textContent()).toBe('SF2026123456');
   });
+
+  it('two goods of two shops into the cart, a quantity changed, checkout, the payment cancelled and paid later from the order detail', async () => {
+    const phone = '13711110002';
+    const { app, start } = await firstStart();
+    await registerAndLogIn(app, start, phone, 'road-pass-2');
+    const member = e2e.mall.state.memberByName(phone);
+    if (!member) throw new Error('the registration made no member');
+
+    // The rice has no attributes and goes straight in; the cup asks for its attributes first.
+    for (const [name, sheet] of [
+      ['东北五常大米 5kg', false],
+      ['不锈钢保温杯 500ml', true],
+    ] as const) {
+      const good = await openHomeGoods(app, start, name);
+      await good.click('#KVT_ADD_TO_CART');
+      if (sheet) await good.click('#f_foot button');
+      await waitForNotice(app, '已成功加入购物车');
+      await good.click('.qv-header-back');
+      await expect.poll(() => app.windowNames()).toEqual(['root']);
+    }
+    await expect.poll(() => start.textContent('#nums')).toBe('2');
+
+    const cart = await cartTab(app, start);
+    await expect
+      .poll(() => cart.locator('.supplier-name').allTextContents())
+      .toEqual(['绿野生鲜店', '商城自营']);
+    const [cup, rice] = e2e.mall.state.cartOf(member.id).sort((a, b) => a.goods_id - b.goods_id);
+    if (!cup || !rice) throw new Error('the cart lines are missing');
+    await cart.locator('.edit-link').first().click();
+    const riceRow = cart.locator('.cart-line', { has: cart.locator(`#sel_cartgoods_${rice.rec_id}`) });
+    await riceRow.locator('.plus').click();
+    await waitForNotice(app, '修改成功');
+    await expect.poll(() => start.textContent('#nums')).toBe('3');
+    const total = cup.price + 2 * rice.price;
+    await expect.poll(() => cart.textContent('#cart_amount_desc')).toBe(total.toFixed(2));
+    await cart.click('.cart-submit');
+
+    const chooser = await app.frame('html/checkout/ckaddress', { frame: 'ckaddress' });
+    await chooser.click('#addAddress');
+    await fillFirstAddress(app);
+    const checkout = await app.frame('html/checkout/checkout', { window: 'checkout' });
+    await expect
+      .poll(() => checkout.locator('.shop-name').allTextContents())
+      .toEqual(['商城自营', '绿野生鲜店']);
+    await checkout.locator('input[name="payment"][value="1"]').check();
+    await checkout.click('#submit_order');
+
+    const pay = await app.frame('html/checkout/checkdone', { window: 'checkdone' });
+    await pay.locator('.pay-block').nth(1).waitFor();
+    const orders = commerce(e2e.mall.state).ordersOf(member.id);
+    expect(orders).toHaveLength(2);
+    expect(e2e.mall.state.cartOf(member.id)).toEqual([]);
+    await pay.locator('.pay-button').first().click();
+    await app.page.locator('.qv-sheet').getByText('用户取消（6001）').click();
+    await waitForNotice(app, '支付失败');
+    await app.pressNotice('确定');
+    expect(orders.map((o) => o.pay_status)).toEqual(['unpaid', 'unpaid']);
+    await pay.click('.pay-later');
+
+    const list = await app.frame('html/user/orderlist', { frame: 'orderlist' });
+    await expect.poll(() => orderStates(list)).toEqual(['待付款', '待付款']);
+    await list.locator('.order-row').first().click();
+    const detail = await app.frame('html/order/order', { window: 'order' });
+    await expect.poll(() => detail.locator('#orderbody .order-state').first().textContent()).toBe('待付款');
+    const sn = /\d{10,}/.exec((await detail.textContent('#orderbody')) ?? '')?.[0];
+    const paid = orders.find((o) => o.order_sn === sn);
+    if (!paid) throw new Error('the detail names no order of this member');
+    await detail.locator('.order-acts .order-act', { hasText: '去付款' }).click();
+    const orderPay = await app.frame('html/order/order_pay', { window: 'order_pay' });
+    await orderPay.locator('.pay-button').click();
+    await app.pressNotice('支付成功（9000）');
+    await waitForNotice(app, '支付成功');
+    await app.pressNotice('确定');
+    await expect.poll(() => detail.locator('#orderbody .order-state').first().textContent()).toBe('待发货');
+    expect(paid.pay_status).toBe('paid');
+    expect(orders.filter((o) => o.pay_status === 'unpaid')).toHaveLength(1);
+    await detail.click('.qv-header-back');
+    await expect.poll(async () => (await orderStates(list)).sort()).toEqual(['待付款', '待发货']);
+  });
 });
