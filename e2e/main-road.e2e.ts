@@ -266,4 +266,77 @@ describe('the main road', () => {
     await detail.click('.qv-header-back');
     await expect.poll(async () => (await orderStates(list)).sort()).toEqual(['待付款', '待发货']);
   });
+
+  it("logging out and back in by SMS code brings back the member's own cart and orders", async () => {
+    const phone = '13711110003';
+    const { app, start } = await firstStart();
+    await registerAndLogIn(app, start, phone, 'road-pass-3');
+    const member = e2e.mall.state.memberByName(phone);
+    if (!member) throw new Error('the registration made no member');
+
+    // One order placed from the cart and left unpaid, then one more goods item in the cart.
+    let good = await openHomeGoods(app, start, '东北五常大米 5kg');
+    await good.click('#KVT_ADD_TO_CART');
+    await waitForNotice(app, '已成功加入购物车');
+    await good.click('.qv-header-back');
+    let cart = await cartTab(app, start);
+    await cart.locator('.cart-line').first().waitFor();
+    await cart.click('.cart-submit');
+    const chooser = await app.frame('html/checkout/ckaddress', { frame: 'ckaddress' });
+    await chooser.click('#addAddress');
+    await fillFirstAddress(app);
+    const checkout = await app.frame('html/checkout/checkout', { window: 'checkout' });
+    await checkout.locator('input[name="payment"][value="1"]').check();
+    await checkout.click('#submit_order');
+    const pay = await app.frame('html/checkout/checkdone', { window: 'checkdone' });
+    await pay.click('.pay-later');
+    // The address chooser stays beneath the checkout; the member backs out of both.
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'ckaddress', 'orderlist']);
+    const [order] = commerce(e2e.mall.state).ordersOf(member.id);
+    if (!order) throw new Error('no order placed');
+    const orderList = await app.frame('html/user/orderlist', { frame: 'orderlist' });
+    await orderList.click('.qv-header-back');
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'ckaddress']);
+    await chooser.click('.qv-header-back');
+    await expect.poll(() => app.windowNames()).toEqual(['root']);
+    good = await openHomeGoods(app, start, '北欧风陶瓷餐具四件套');
+    await good.click('#KVT_ADD_TO_CART');
+    await waitForNotice(app, '已成功加入购物车');
+    await good.click('.qv-header-back');
+
+    // Log out in the settings of 个人.
+    const user = await userTab(app, start);
+    await user.click('#shezhi');
+    const settings = await app.frame('html/user/userprofile', {
+      window: 'userprofile',
+      frame: 'userprofile',
+    });
+    await settings.click('#logout');
+    await waitForNotice(app, '确认退出吗？');
+    await app.pressNotice('确定');
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'login']);
+
+    // Back in by SMS code.
+    const login = await app.frame('html/user/login', { window: 'login' });
+    await login.locator('#mobile').pressSequentially(phone);
+    await login.click('#sendSms');
+    await login.locator('#sendSms', { hasText: '重新发送' }).waitFor();
+    await login.fill('#code', issuedCode(e2e.mall.state, 'login', phone) ?? '');
+    await login.click('#mobileLogin');
+    await waitForNotice(app, '登陆成功！');
+    await expect.poll(() => app.windowNames()).toEqual(['root']);
+    await expect.poll(() => user.textContent('#userName')).toBe(phone);
+    await expect.poll(() => start.textContent('#nums')).toBe('1');
+
+    cart = await cartTab(app, start);
+    await expect.poll(() => cart.locator('.line-name').allTextContents()).toEqual(['北欧风陶瓷餐具四件套']);
+    const again = await userTab(app, start);
+    await again.click('#allOrders');
+    const list = await app.frame('html/user/orderlist', { frame: 'orderlist' });
+    await expect.poll(() => orderStates(list)).toEqual(['待付款']);
+    expect(await list.textContent('#ajaxorderlist .order-row')).toContain('东北五常大米 5kg');
+    await list.locator('.order-row').first().click();
+    const detail = await app.frame('html/order/order', { window: 'order' });
+    await expect.poll(() => detail.textContent('#orderbody')).toContain(order.order_sn);
+  });
 });
