@@ -298,6 +298,30 @@ describe('balance roads', () => {
   });
 });
 
+describe('an order split by shop: one payment block per order', () => {
+  /** A block as the mall gives it for each order, its fields under the same names as the others'. */
+  const block = (orderId: string, share: string) =>
+    `<div class="pay-block"><input type="radio" name="pay" value="alipay" checked>` +
+    `<input type="checkbox" name="pay_name" value="3" checked formated_user_money="${share}">` +
+    `<form id="formFee"><input name="act" value="act_edit_surplus"><input name="order_id" value="${orderId}">` +
+    `<input name="surplus" value="${share}"></form></div>`;
+  const twoBlocks = block('9', '30.5') + block('10', '20');
+
+  it("each block's pay button takes its own order's balance share", async () => {
+    const page = await newOrderPage(twoBlocks);
+    await page.call('checkpay', '100', '10');
+    const order = shell.takeRequest('aliPayOrder');
+    expect(order.fields).toMatchObject({ paylog: '10', amount: '80.00' });
+  });
+
+  it("each block's 余额抵扣 sends its own order's fee form", async () => {
+    const page = await newOrderPage(twoBlocks);
+    await page.call('usesurplus', '10', 'alipay');
+    const form = shell.takeRequest('act_edit_surplus');
+    expect([form.fields.order_id, form.fields.surplus]).toEqual(['10', '20']);
+  });
+});
+
 describe('Ping++ road', () => {
   const charge = { id: 'ch_1', object: 'charge', amount: 10000 };
 

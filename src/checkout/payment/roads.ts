@@ -86,6 +86,24 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     closeSoon(1000);
   };
 
+  /**
+   * The fee form of order `orderno`, and the part of the page that holds it. An order split by
+   * shop comes as one payment block per order, each with its own fee form and balance box under
+   * the same names: a block's buttons must act on that block's, not on the first on the page.
+   */
+  const orderOfForm = (form: HTMLFormElement): string | undefined =>
+    form.querySelector<HTMLInputElement>('input[name="order_id"]')?.value;
+  const feeFormOf = (orderno: string): HTMLFormElement | undefined => {
+    const forms = Array.from(doc.querySelectorAll('form[id="formFee"]')).filter(
+      (form): form is HTMLFormElement => form instanceof p.window.HTMLFormElement,
+    );
+    return forms.find((form) => orderOfForm(form) === orderno) ?? forms[0];
+  };
+  const blockOf = (orderno: string): ParentNode => {
+    const form = feeFormOf(orderno);
+    return (form && orderOfForm(form) === orderno && form.parentElement) || doc;
+  };
+
   /** Runs one road unless another is under way. */
   const guarded =
     <A extends unknown[]>(road: (...args: A) => Promise<void>) =>
@@ -193,9 +211,9 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
 
   /** The service road for `amountFen`, or the balance alone when the share covers it all. */
   async function payBy(road: string | undefined, amount: string, orderno: string): Promise<void> {
-    const box = Array.from(doc.querySelectorAll<HTMLInputElement>('input[name="pay_name"]')).find(
-      (b) => b.checked,
-    );
+    const box = Array.from(
+      blockOf(orderno).querySelectorAll<HTMLInputElement>('input[name="pay_name"]'),
+    ).find((b) => b.checked);
     const shareText = box?.value === '3' ? box.getAttribute('formated_user_money') : null;
     const shareFen = shareText === null ? undefined : yuanToFen(shareText);
     const share =
@@ -256,8 +274,8 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
 
   /** The balance by the fee form; on a new order what it leaves open is paid by `channel`. */
   async function feeForm(orderno: string, channel: string): Promise<void> {
-    const form = doc.getElementById('formFee');
-    const fields = form instanceof p.window.HTMLFormElement ? formPairs(form) : [];
+    const form = feeFormOf(orderno);
+    const fields = form ? formPairs(form) : [];
     const reply = await mall.ask({ path: 'user.php', method: 'GET', query: fields, progress: true });
     if (!reply) return;
     const { content } = reply;
