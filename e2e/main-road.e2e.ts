@@ -110,6 +110,21 @@ describe('the main road', () => {
     const { app, start } = await firstStart();
     const main = await app.frame('main', { frame: 'main' });
     await main.locator('.content-slide .goods').first().waitFor();
+    // A first look round: a category's goods item, then its cart, empty; 去逛逛 leads to the home tab.
+    const catalogue = await tab(app, start, 2, 'html/catelog/catelog', 'category');
+    await catalogue.locator('#fenleis li', { hasText: '家居日用' }).click();
+    await catalogue.locator('.bi_right li', { hasText: '全部家居日用' }).first().click();
+    const category = await app.frame('html/product/category', { window: 'category', frame: 'category' });
+    await category.locator('#categorylist .qv-row').first().click();
+    const look = await app.frame('html/product/good', { window: 'good', frame: 'good' });
+    await look.locator('.good-name').waitFor();
+    await look.click('.icon-cart');
+    const emptyCart = await app.frame('html/cart/cart', { window: 'cart' });
+    await emptyCart.locator('#cartEmpty').waitFor({ state: 'visible' });
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'category', 'good', 'cart']);
+    await emptyCart.click('.go-shopping');
+    await expect.poll(() => app.windowNames()).toEqual(['root']);
+    await expect.poll(() => start.locator('.tab.active').getAttribute('id')).toBe('tabbar1');
     await registerAndLogIn(app, start, phone, 'road-pass-1');
     const member = e2e.mall.state.memberByName(phone);
     if (!member) throw new Error('the registration made no member');

@@ -64,8 +64,10 @@ export default screenPage((screen) => {
     getcartbody,
     initcart(): void {},
     _switchhome(): void {
-      p.windows.closeToWindow('root');
+      // The tabs are switched first: closing back to the start window ends this page when it
+      // lives in a window of its own.
       p.windows.setFrameGroupIndex('footer_tab', 0);
+      p.windows.closeToWindow('root');
     },
     bianjicart(position: unknown): void {
       const group = view.groups.querySelector(`.cart-group[data-group="${Number(position)}"]`);

@@ -173,9 +173,9 @@ export class Shell {
     index: number,
     options?: SetFrameGroupIndexOptions,
   ): void {
-    this.windowOf(from)
-      ?.groups.find((g) => g.name === name)
-      ?.show(index, options);
+    const named = (entry: WindowEntry | undefined) => entry?.groups.find((g) => g.name === name);
+    const group = named(this.windowOf(from)) ?? [...this.stack].reverse().map(named).find((g) => g);
+    group?.show(index, options);
   }
 
   closeFrameGroup(from: PageRecord, name: string): void {

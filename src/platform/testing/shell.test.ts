@@ -211,6 +211,32 @@ describe('test shell frame groups, notices and modules', () => {
     expect([cart.windowName, cart.path, cart.params]).toEqual(['root', 'html/cart/cart', { tab: 1 }]);
   });
 
+  it("a page of a window above switches the start window's tabs, its own group coming first", async () => {
+    const shell = createTestShell();
+    const group = (p: Platform) =>
+      p.windows.openFrameGroup({
+        name: 'footer_tab',
+        rect: { x: 0, y: 0, w: 'auto', h: 600 },
+        index: 0,
+        preload: 0,
+        scrollEnabled: false,
+        frames: [
+          { name: 'main', page: 'main' },
+          { name: 'myCart', page: 'html/cart/cart' },
+        ],
+      });
+    await shell.loadPage(definePage({ start: group }), { path: 'index', window: 'root' });
+    const cart = await shell.loadPage(blank, { path: 'html/cart/cart', window: 'cart' });
+    cart.platform.windows.setFrameGroupIndex('footer_tab', 1);
+    const other = await shell.loadPage(definePage({ start: group }), { path: 'html/a', window: 'a' });
+    other.platform.windows.setFrameGroupIndex('footer_tab', 1);
+    cart.platform.windows.setFrameGroupIndex('no_such_group', 1);
+    expect(shell.frameGroupIndexChanges.map((c) => [c.window, c.index])).toEqual([
+      ['root', 1],
+      ['a', 1],
+    ]);
+  });
+
   it('keeps dialogs open until pressed, answers queued ones at once, and rejects missing buttons', async () => {
     const shell = createTestShell();
     const page = await shell.loadPage(blank, { path: 'html/a' });

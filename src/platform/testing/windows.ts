@@ -168,7 +168,11 @@ export class WindowStack {
         this.#observer.closed(entry, frameName);
       },
       openFrameGroup: (options, onIndexChange) => this.#openGroup(own(), options, onIndexChange),
-      setFrameGroupIndex: (name, index, options) => this.setGroupIndex(own(), name, index, options),
+      setFrameGroupIndex: (name, index, options) => {
+        const holds = (entry: TestWindow) => entry.frameGroups.some((g) => g.name === name);
+        const entry = holds(own()) ? own() : [...this.windows].reverse().find(holds);
+        if (entry) this.setGroupIndex(entry, name, index, options);
+      },
       closeFrameGroup: (name) => {
         const entry = own();
         const group = entry.frameGroups.find((g) => g.name === name);

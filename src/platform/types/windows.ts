@@ -79,7 +79,11 @@ export interface Windows {
    * index the group shows from then on, whoever switched it.
    */
   openFrameGroup(options: OpenFrameGroupOptions, onIndexChange?: (index: number) => void): void;
-  /** Switches a frame group of the calling page's window (or of the window holding it). */
+  /**
+   * Switches a frame group of the calling page's window (or of the window holding it); when
+   * that window has no group of that name, the group of the topmost window that has one (the
+   * start window's tabs, switched from a window above it).
+   */
   setFrameGroupIndex(name: string, index: number, options?: SetFrameGroupIndexOptions): void;
   closeFrameGroup(name: string): void;
 }
