@@ -174,7 +174,12 @@ export class Shell {
     options?: SetFrameGroupIndexOptions,
   ): void {
     const named = (entry: WindowEntry | undefined) => entry?.groups.find((g) => g.name === name);
-    const group = named(this.windowOf(from)) ?? [...this.stack].reverse().map(named).find((g) => g);
+    const group =
+      named(this.windowOf(from)) ??
+      [...this.stack]
+        .reverse()
+        .map(named)
+        .find((g) => g);
     group?.show(index, options);
   }
 
