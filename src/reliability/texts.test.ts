@@ -1,0 +1,81 @@
+// Server texts shown by a notice stay text: markup in them reaches the notice as it came and
+// creates no element, runs no script, in any page.
+import { describe, expect, it } from 'vitest';
+import type { TestPage, TestShell } from '../platform/testing';
+import { replyCases } from './cases';
+import type { ReplyCase } from './reply-case';
+
+const MARKUP =
+  '<b class="qv-markup">注意</b><img class="qv-markup" src="data:," onerror="window.markupRan=1">' +
+  '<script>window.markupRan = 1</script>';
+
+interface TextCase {
+  /** The fuzz entry whose request carries the text back. */
+  readonly request: string;
+  /** The reply that carries `text` in a field the screen shows. */
+  reply(text: string): unknown;
+  /**
+   * Where the text shows: a notice, or an element of the page (a cart total, a checkout notice:
+   * a screen that writes server text into its own DOM names the element here).
+   */
+  readonly shows: 'toast' | 'alert' | 'confirm' | ((page: TestPage) => Element | null);
+}
+
+const refusal = (text: string) => ({ error: 1, content: text });
+
+const TEXT_CASES: readonly TextCase[] = [
+  { request: 'login: user.php act_login', reply: refusal, shows: 'toast' },
+  { request: 'login: register.php send_denglu_mobile_code', reply: refusal, shows: 'alert' },
+  { request: 'registration: register.php act=register', reply: refusal, shows: 'alert' },
+  { request: 'registration: register.php send_mobile_code', reply: refusal, shows: 'alert' },
+  { request: 'password reset: register.php act=changpsw', reply: refusal, shows: 'alert' },
+  {
+    request: 'user centre: user.php act=logout',
+    reply: (text) => ({ error: 0, content: text }),
+    shows: 'toast',
+  },
+  {
+    request: 'settings: user.php act=logout',
+    reply: (text) => ({ error: 0, content: text }),
+    shows: 'toast',
+  },
+  { request: 'pay page of a new order: Alipay, act=aliPayOrder', reply: refusal, shows: 'alert' },
+  { request: 'pay page of a new order: WeChat Pay, act=wxPayOrder', reply: refusal, shows: 'alert' },
+  { request: 'pay page of a new order: Ping++, act=act_edit_payment1', reply: refusal, shows: 'alert' },
+  {
+    request: 'pay page of a new order: fee form, act=act_edit_surplus',
+    reply: (text) => ({ error: 0, content: text }),
+    shows: 'alert',
+  },
+  {
+    request: 'pay page of an unpaid order: fee form, act=act_edit_surplus',
+    reply: (text) => ({ error: 0, content: text }),
+    shows: 'alert',
+  },
+];
+
+function entryNamed(name: string): ReplyCase {
+  const entry = replyCases.find((e) => e.name === name);
+  if (!entry) throw new Error(`no reply case "${name}"`);
+  return entry;
+}
+
+/** The texts the member saw where `shows` says. */
+function shownTexts(shell: TestShell, page: TestPage, shows: TextCase['shows']): string[] {
+  if (shows === 'toast') return shell.toasts.map((t) => t.msg);
+  if (typeof shows === 'string') return shell.notices.filter((n) => n.kind === shows).map((n) => n.msg);
+  return [shows(page)?.textContent ?? ''];
+}
+
+describe('server texts stay text', () => {
+  it.each(TEXT_CASES.map((c) => [c.request, c] as const))('%s', async (name, textCase) => {
+    const entry = entryNamed(name);
+    const { shell, page } = await entry.open();
+    await (await shell.nextRequest(entry.request)).reply(textCase.reply(MARKUP));
+    await shell.settle();
+    expect(shownTexts(shell, page, textCase.shows)).toContain(MARKUP);
+    expect(page.document.querySelector('.qv-markup')).toBeNull();
+    expect(Reflect.get(page.window, 'markupRan')).toBeUndefined();
+    if (typeof textCase.shows === 'function') expect(textCase.shows(page)?.children).toHaveLength(0);
+  });
+});
