@@ -1,6 +1,6 @@
 // Browser-test harness: the demo mall on a free loopback port, the system's Chromium, and a
-// fresh browser context per test. Any console message or page error from any window, frame,
-// tab or worker fails the test that caused it, unless the test takes it as expected; so does a
+// fresh browser context per test. Any console message or page error from any window, frame
+// or tab fails the test that caused it, unless the test takes it as expected; so does a
 // request that carries the demo member's password anywhere but the server base URL.
 import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
@@ -89,8 +89,7 @@ export class App {
     readonly page: Page,
     readonly mall: DemoMall,
   ) {
-    // The whole context: every window and frame (iframes of this page), any other tab or
-    // pop-up, and the workers.
+    // The whole context: every window and frame (iframes of this page) and any other tab.
     const context = page.context();
     context.on('console', (message) => {
       if (HARNESS_NOTES.has(message.text())) return;
@@ -100,7 +99,7 @@ export class App {
     const watchCrash = (tab: Page) => tab.on('crash', () => this.problems.push('a page crashed'));
     watchCrash(page);
     context.on('page', watchCrash);
-    // Every page, frame and worker of the context: the password goes to the server base URL only.
+    // Every page and frame of the context: the password goes to the server base URL only.
     context.on('request', (request) => {
       if (carries(request, DEMO_PASSWORD) && !request.url().startsWith(mall.apiUrl)) this.leaks.push(request);
     });

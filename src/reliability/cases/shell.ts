@@ -1,4 +1,5 @@
-// Requests of the start window, home, login, registration and password reset.
+// Requests of the start window, home, login, registration and password reset (the first-run
+// notice sends none).
 import type { PageDefinition } from '../../platform';
 import { createTestShell, type TestPage, type TestShellOptions } from '../../platform/testing';
 import changepswPage from '../../shell/changepsw/page';
