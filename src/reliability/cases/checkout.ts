@@ -127,7 +127,7 @@ const ROADS: readonly Road[] = [
   },
 ];
 
-export const checkoutCases: readonly ReplyCase[] = ROADS.map((road) => ({
+const roadCases: readonly ReplyCase[] = ROADS.map((road) => ({
   name: `${road.kind === 'new' ? 'pay page of a new order' : 'pay page of an unpaid order'}: ${road.name}, act=${road.act}`,
   async open() {
     const opened = await payPage(road.kind, road.road, road.share);
@@ -136,3 +136,38 @@ export const checkoutCases: readonly ReplyCase[] = ROADS.map((road) => ({
   },
   request: { path: 'user.php', fields: { act: road.act } },
 }));
+
+/** Requests that only follow a good first reply: the balance share after Alipay, Alipay after the fee form. */
+const FOLLOW_UPS: readonly ReplyCase[] = [
+  {
+    name: 'pay page of a new order: the balance share after Alipay paid, act=checkdone_payment',
+    async open() {
+      const opened = await payPage('new', 'alipay', true);
+      opened.page.call('checkpay', '100', '77');
+      await (await opened.shell.nextRequest({ path: 'user.php', fields: { act: 'aliPayOrder' } })).reply({
+        error: 0,
+        content: 'signed-order',
+      });
+      await opened.shell.pressNotice(1);
+      return opened;
+    },
+    request: { path: 'user.php', fields: { act: 'checkdone_payment' } },
+  },
+  {
+    name: 'pay page of a new order: Alipay for what the fee form left open, act=aliPayOrder',
+    async open() {
+      const opened = await payPage('new', 'alipay');
+      opened.page.call('usesurplus', '77', 'alipay');
+      await (await opened.shell.nextRequest({ path: 'user.php', fields: { act: 'act_edit_surplus' } })).reply(
+        {
+          error: 0,
+          content: { paid: 'paid', order_amount: '30.00' },
+        },
+      );
+      return opened;
+    },
+    request: { path: 'user.php', fields: { act: 'aliPayOrder' } },
+  },
+];
+
+export const checkoutCases: readonly ReplyCase[] = [...roadCases, ...FOLLOW_UPS];
