@@ -1,7 +1,13 @@
 import type { ReplyCase } from '../reply-case';
+import { cartCases } from './cart';
 import { checkoutCases } from './checkout';
 import { shellCases } from './shell';
 import { userCentreCases } from './usercentre';
 
 /** Every screen request of the reply fuzz; a family adds its list here (one line). */
-export const replyCases: readonly ReplyCase[] = [...shellCases, ...userCentreCases, ...checkoutCases];
+export const replyCases: readonly ReplyCase[] = [
+  ...shellCases,
+  ...userCentreCases,
+  ...cartCases,
+  ...checkoutCases,
+];
