@@ -1,5 +1,6 @@
 import type { ReplyCase } from '../reply-case';
 import { cartCases } from './cart';
+import { catalogueCases } from './catalogue';
 import { checkoutCases } from './checkout';
 import { shellCases } from './shell';
 import { userCentreCases } from './usercentre';
@@ -8,6 +9,7 @@ import { userCentreCases } from './usercentre';
 export const replyCases: readonly ReplyCase[] = [
   ...shellCases,
   ...userCentreCases,
+  ...catalogueCases,
   ...cartCases,
   ...checkoutCases,
 ];
