@@ -40,6 +40,16 @@ const TEXT_CASES: readonly TextCase[] = [
     shows: 'toast',
   },
   {
+    request: 'goods frame: goods.php id=12',
+    reply: (text) => ({ error: 1, message: text, content: {} }),
+    shows: 'alert',
+  },
+  {
+    request: 'goods frame: user.php act=user_bonus',
+    reply: (text) => ({ error: 1, message: text }),
+    shows: 'alert',
+  },
+  {
     request: 'cart: flow.php act=selcart after a tick',
     reply: (text) => ({ err_msg: '', result: text }),
     shows: (page) => page.document.querySelector('#cart_amount_desc_d'),
@@ -73,7 +83,9 @@ function entryNamed(name: string): ReplyCase {
 /** The texts the member saw where `shows` says. */
 function shownTexts(shell: TestShell, page: TestPage, shows: TextCase['shows']): string[] {
   if (shows === 'toast') return shell.toasts.map((t) => t.msg);
-  if (typeof shows === 'string') return shell.notices.filter((n) => n.kind === shows).map((n) => n.msg);
+  if (typeof shows === 'string') {
+    return shell.notices.filter((n) => n.kind === shows).flatMap((n) => [n.title, n.msg]);
+  }
   return [shows(page)?.textContent ?? ''];
 }
 

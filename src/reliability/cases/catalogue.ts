@@ -1,5 +1,8 @@
-// Requests of the category goods list: its header data and its pages.
+// Requests of the category goods list (its header data and its pages) and of the goods frame.
+import { detailFragment } from '../../catalogue/goods/fixture';
 import categoryPage from '../../catalogue/product/category';
+import goodPage from '../../catalogue/product/good/page';
+import goodWin from '../../catalogue/product/good_win';
 import { createTestShell } from '../../platform/testing';
 import { rows } from '../../wire/envelope';
 import type { OpenedScreen, ReplyCase } from '../reply-case';
@@ -40,5 +43,35 @@ export const catalogueCases: readonly ReplyCase[] = [
     },
     request: GOODS_PAGE,
     pagingKeys: ['categorylast'],
+  },
+];
+
+async function goodsFrame(): Promise<OpenedScreen> {
+  const shell = createTestShell({ store: { uid: '7', username: 'bob' }, credentials: { password: 'pw' } });
+  await shell.loadPage(goodWin, { path: 'html/product/good_win', params: { id: '12' } });
+  return { shell, page: await shell.loadPage(goodPage, { frame: 'good' }) };
+}
+
+export const goodsCases: readonly ReplyCase[] = [
+  { name: 'goods frame: goods.php id=12', open: goodsFrame, request: { path: 'goods.php' } },
+  {
+    name: 'goods frame: goods.php, the price after the detail',
+    async open() {
+      const opened = await goodsFrame();
+      await opened.shell
+        .takeRequest({ path: 'goods.php' })
+        .reply({ error: 0, content: { goods_name: '保温杯', detail: detailFragment } });
+      return opened;
+    },
+    request: { path: 'goods.php', fields: { act: 'price' } },
+  },
+  {
+    name: 'goods frame: user.php act=user_bonus',
+    async open() {
+      const opened = await goodsFrame();
+      opened.page.call('funOne', '3', 0);
+      return opened;
+    },
+    request: { path: 'user.php', fields: { act: 'user_bonus' } },
   },
 ];

@@ -1,6 +1,6 @@
 import type { ReplyCase } from '../reply-case';
 import { cartCases } from './cart';
-import { catalogueCases } from './catalogue';
+import { catalogueCases, goodsCases } from './catalogue';
 import { checkoutCases } from './checkout';
 import { shellCases } from './shell';
 import { userCentreCases } from './usercentre';
@@ -10,6 +10,7 @@ export const replyCases: readonly ReplyCase[] = [
   ...shellCases,
   ...userCentreCases,
   ...catalogueCases,
+  ...goodsCases,
   ...cartCases,
   ...checkoutCases,
 ];
