@@ -59,6 +59,13 @@ const TEXT_CASES: readonly TextCase[] = [
     reply: (text) => ({ err_msg: text }),
     shows: 'alert',
   },
+  {
+    request: 'checkout: flow.php step=check_surplus',
+    reply: refusal,
+    shows: (page) => page.document.getElementById('KVT_SURPLUS_NOTICE'),
+  },
+  { request: 'checkout: flow.php step=select_shipping', reply: (text) => ({ error: text }), shows: 'alert' },
+  { request: 'checkout: flow.php step=change_bonus', reply: (text) => ({ error: text }), shows: 'alert' },
   { request: 'pay page of a new order: Alipay, act=aliPayOrder', reply: refusal, shows: 'alert' },
   { request: 'pay page of a new order: WeChat Pay, act=wxPayOrder', reply: refusal, shows: 'alert' },
   { request: 'pay page of a new order: Ping++, act=act_edit_payment1', reply: refusal, shows: 'alert' },

@@ -2,6 +2,7 @@ import type { ReplyCase } from '../reply-case';
 import { cartCases } from './cart';
 import { catalogueCases, goodsCases } from './catalogue';
 import { checkoutCases } from './checkout';
+import { checkoutFormCases } from './checkout-form';
 import { shellCases } from './shell';
 import { userCentreCases } from './usercentre';
 
@@ -12,5 +13,6 @@ export const replyCases: readonly ReplyCase[] = [
   ...catalogueCases,
   ...goodsCases,
   ...cartCases,
+  ...checkoutFormCases,
   ...checkoutCases,
 ];
