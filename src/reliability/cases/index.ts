@@ -1,4 +1,5 @@
 import type { ReplyCase } from '../reply-case';
+import { addressCases } from './address';
 import { cartCases } from './cart';
 import { catalogueCases, goodsCases } from './catalogue';
 import { checkoutCases } from './checkout';
@@ -14,5 +15,6 @@ export const replyCases: readonly ReplyCase[] = [
   ...goodsCases,
   ...cartCases,
   ...checkoutFormCases,
+  ...addressCases,
   ...checkoutCases,
 ];
