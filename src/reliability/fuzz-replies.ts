@@ -8,6 +8,8 @@ export interface FuzzReply {
   readonly failure: boolean;
   /** A reply object whose `content` is missing, null, "" or []: a list's "no more rows". */
   readonly empty: boolean;
+  /** A reply object whose `content` is a page of a list: a fragment text, or rows with an `info`. */
+  readonly page: boolean;
   send(request: TestRequest): Promise<void>;
 }
 
@@ -19,16 +21,22 @@ const isEmpty = (content: unknown): boolean =>
   content === '' ||
   (Array.isArray(content) && content.length === 0);
 
+const isPage = (content: unknown): boolean =>
+  (typeof content === 'string' && content !== '') ||
+  (Array.isArray(content) && content.some((row) => isRecord(row) && typeof row.info === 'string'));
+
 const json = (name: string, value: unknown): FuzzReply => ({
   name,
   failure: !isRecord(value),
   empty: isRecord(value) && isEmpty(value.content),
+  page: isRecord(value) && isPage(value.content),
   send: (request) => request.reply(value),
 });
 const text = (name: string, body: string, status?: number): FuzzReply => ({
   name,
   failure: true,
   empty: false,
+  page: false,
   send: (request) => request.replyText(body, { status }),
 });
 
@@ -51,7 +59,13 @@ export const MALFORMED_REPLIES: readonly FuzzReply[] = [
   text('a bare number', '42'),
   text('a bare text', '"ok"'),
   text('a bare list', '[{"error":0}]'),
-  { name: 'no connection', failure: true, empty: false, send: (request) => request.fail('network') },
+  {
+    name: 'no connection',
+    failure: true,
+    empty: false,
+    page: false,
+    send: (request) => request.fail('network'),
+  },
   json('no fields at all', {}),
   json('error 0 without content', { error: 0 }),
   json('error as text', { error: '服务器繁忙', content: MARKUP }),

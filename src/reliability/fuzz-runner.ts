@@ -51,7 +51,9 @@ function pagingProblems(
   before: readonly unknown[],
   after: readonly unknown[],
 ): string[] {
-  const mustStay = reply.failure || (reply.empty && !entry.countsEveryReply);
+  // Only a page of rows moves a counter: a failure never does, nor (unless the list counts
+  // every reply) an empty content or one that is no page at all.
+  const mustStay = reply.failure || (!reply.page && !entry.countsEveryReply);
   return (entry.pagingKeys ?? []).flatMap((key, i) => {
     const [was, now] = [before[i], after[i]];
     if (mustStay && now !== was) return [`paging counter ${key} moved: ${String(was)} -> ${String(now)}`];

@@ -20,8 +20,9 @@ export interface ReplyCase {
   readonly request: RequestMatch;
   /**
    * Store keys of the screen's paging counters. A failed request leaves them as they were, and
-   * so does a reply without rows (empty `content`) unless `countsEveryReply` (a list whose
-   * counter moves on each reply); no reply sets one back or to something not a number.
+   * so does a reply that is no page of rows (empty `content`, a number, a record, rows without
+   * an `info`) unless `countsEveryReply` (a list whose counter moves on each reply); no reply
+   * sets one back or to something not a number.
    */
   readonly pagingKeys?: readonly string[];
   readonly countsEveryReply?: boolean;
