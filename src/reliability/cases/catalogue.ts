@@ -1,8 +1,12 @@
-// Requests of the category goods list (its header data and its pages) and of the goods frame.
+// Requests of the goods lists (category, search, brand) and of the goods frame.
+import brandGoodsFrame from '../../catalogue/brand/brand-cat';
 import { detailFragment } from '../../catalogue/goods/fixture';
 import categoryPage from '../../catalogue/product/category';
 import goodPage from '../../catalogue/product/good/page';
 import goodWin from '../../catalogue/product/good_win';
+import { keywordFormText } from '../../catalogue/search/form-text';
+import searchResults from '../../catalogue/search/searchcategory';
+import type { PageDefinition, PageParams } from '../../platform';
 import { createTestShell } from '../../platform/testing';
 import { rows } from '../../wire/envelope';
 import type { OpenedScreen, ReplyCase } from '../reply-case';
@@ -20,7 +24,29 @@ async function categoryList(): Promise<OpenedScreen> {
   return { shell, page };
 }
 
+/** A list frame opened alone, in window and frame `name`. */
+async function listFrame(definition: PageDefinition, path: string, name: string, params: PageParams) {
+  const shell = createTestShell();
+  return { shell, page: await shell.loadPage(definition, { path, window: name, frame: name, params }) };
+}
+
 export const catalogueCases: readonly ReplyCase[] = [
+  {
+    name: 'search results: search.php, the first page',
+    open: () =>
+      listFrame(searchResults, 'html/search/searchcategory', 'searchcategory', {
+        formdata: keywordFormText('杯'),
+        keyword: '杯',
+      }),
+    request: 'search.php',
+    pagingKeys: ['searchpage'],
+  },
+  {
+    name: 'brand goods: brand.php act=ajax, the first page',
+    open: () => listFrame(brandGoodsFrame, 'html/brand/brand_cat', 'brand', { cid: '4' }),
+    request: { path: 'brand.php', fields: { act: 'ajax' } },
+    pagingKeys: ['brand_goods_last'],
+  },
   {
     name: 'category list: zonghe.php act=fenlei',
     open: categoryList,
