@@ -4,6 +4,7 @@ import { cartCases } from './cart';
 import { catalogueCases, goodsCases } from './catalogue';
 import { checkoutCases } from './checkout';
 import { checkoutFormCases } from './checkout-form';
+import { orderCases } from './orders';
 import { shellCases } from './shell';
 import { userCentreCases } from './usercentre';
 
@@ -17,4 +18,5 @@ export const replyCases: readonly ReplyCase[] = [
   ...checkoutFormCases,
   ...addressCases,
   ...checkoutCases,
+  ...orderCases,
 ];
