@@ -1,16 +1,12 @@
 // The order fragments as the demo mall renders them: a row of the list, the detail with its
 // payment block, and the logistics page. Their buttons call the order pages' operations.
 import { commerce, type Order, orderTab } from '../commerce';
+import { escapeHtml } from '../html';
 import type { MallRequest } from '../types';
 import { shipmentOf, trailOf } from './orders-logistics';
 import { paymentFragment } from './payment';
 
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
+export { escapeHtml };
 
 const money = (value: number) => `￥${value.toFixed(2)}`;
 const when = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
