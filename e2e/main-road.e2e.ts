@@ -118,6 +118,11 @@ describe('the main road', () => {
     await category.locator('#categorylist .qv-row').first().click();
     const look = await app.frame('html/product/good', { window: 'good', frame: 'good' });
     await look.locator('.good-name').waitFor();
+    // Buying before registering: the mall asks for a login first.
+    await look.click('#KVT_ONE_STEP_BUY');
+    await look.click('#f_foot button');
+    await waitForNotice(app, '请先登录后再购买');
+    await app.pressNotice('确定');
     await look.click('.icon-cart');
     const emptyCart = await app.frame('html/cart/cart', { window: 'cart' });
     await emptyCart.locator('#cartEmpty').waitFor({ state: 'visible' });
