@@ -1,7 +1,7 @@
 // Browser-test harness: the demo mall on a free loopback port, the system's Chromium, and a
 // fresh browser context per test. Any console message or page error from any frame fails
 // the test that caused it, unless the test takes it as expected.
-import { accessSync, constants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -14,36 +14,13 @@ import {
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { type DemoMall, type DemoMallOptions, startDemoMall } from '../demo-mall/server';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export { findChromium };
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 /** Where `vite build --mode e2e` puts the app with its fixture pages. */
 export const E2E_DIST = path.join(root, '.gen/dist-e2e');
-
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 /**
  * Chromium's note on every iframe of the app: its pages share the host's origin by design (they
