@@ -45,6 +45,8 @@ export interface Bonus {
   use_end_date: string;
   /** Order that used it; 0 while unused. */
   order_id: number;
+  /** Serial a member may type at checkout, for coupons handed out as a code. */
+  bonus_sn?: string;
 }
 
 /** A member's money and points, and their coupons. */
@@ -175,6 +177,14 @@ class Commerce {
     return true;
   }
 
+  /** Changes the member's own address; false when they have none of that id. */
+  updateAddress(memberId: number, addressId: number, changes: Partial<Omit<Address, 'address_id'>>): boolean {
+    const address = this.addressesOf(memberId).find((a) => a.address_id === addressId);
+    if (!address) return false;
+    Object.assign(address, changes);
+    return true;
+  }
+
   /** The member's default address (the one checkout uses), if any. */
   defaultAddress(memberId: number): Address | undefined {
     const id = this.defaults.get(memberId);
@@ -243,6 +253,8 @@ class Commerce {
     due = round2(due - integralMoney);
     const surplus = round2(Math.min(Math.max(0, input.surplus ?? 0), due));
     if (surplus > account.user_money) throw new Error('余额不足');
+    // The balance used is paid already: only the rest is left to pay.
+    due = round2(due - surplus);
     const id = this.nextOrderId++;
     const now = Date.now();
     const order: Order = {

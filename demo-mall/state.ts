@@ -33,6 +33,14 @@ export interface CartLine {
   selected: boolean;
   /** Chosen attributes as shown, '' when none. */
   goods_attr: string;
+  /** Ids of the chosen attribute values, joined by ",", when the line has any. */
+  goods_attr_id?: string;
+  /** The package the line was added with. */
+  package_id?: number;
+  /** 1 for a gift a shop's offer gives with the order (price 0). */
+  is_gift?: number;
+  /** Ids of the chosen attribute values, joined by ",", when the line has attributes. */
+  attr_ids?: string;
 }
 
 export interface Session {
@@ -118,7 +126,10 @@ export class MallState {
   /** Adds goods to a cart; the same goods with the same attributes raise the line's number. */
   addToCart(memberId: number, goods: Goods, number: number, goodsAttr = ''): CartLine {
     const lines = this.cartOf(memberId);
-    const same = lines.find((line) => line.goods_id === goods.goods_id && line.goods_attr === goodsAttr);
+    // A gift line is the shop's, never raised by goods the shopper adds.
+    const same = lines.find(
+      (line) => line.goods_id === goods.goods_id && line.goods_attr === goodsAttr && !line.is_gift,
+    );
     if (same) {
       same.number += number;
       return same;

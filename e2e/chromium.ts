@@ -1,4 +1,4 @@
-// The system's Chromium, for the browser tests and the bench.
+// The system's Chromium as the browser tests, the bench and the screenshots start it.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 

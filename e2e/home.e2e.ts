@@ -92,8 +92,8 @@ describe('start window and home page', () => {
     const app = await returningApp();
     const main = await home(app);
     await main.locator('.content-slide').first().locator('.goods').first().click();
-    const good = await app.frame('html/product/good_win', { window: 'good' });
-    expect(await good.textContent('[data-param="id"]')).toBe('101');
+    const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
+    await expect.poll(() => good.locator('.good-name').textContent()).toBe('不锈钢保温杯 500ml');
     await expect.poll(() => app.windowNames()).toEqual(['root', 'good']);
   });
 

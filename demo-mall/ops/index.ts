@@ -1,5 +1,17 @@
 import type { MallRoute } from '../types';
+import { addressRoutes } from './address';
+import { regionRoutes } from './address-regions';
+import { cartRoutes } from './cart';
 import { cartCountRoutes } from './cart-count';
+import { cartLineRoutes } from './cart-lines';
+import { catalogueRoutes } from './catalogue';
+import { catalogueBrandRoutes } from './catalogue-brand';
+import { catalogueSearchRoutes } from './catalogue-search';
+import { checkoutRoutes } from './checkout';
+import { checkoutDoneRoutes } from './checkout-done';
+import { goodsCartRoutes } from './goods-cart';
+import { goodsDetailRoutes } from './goods-detail';
+import { goodsMemberRoutes } from './goods-member';
 import { homeRoutes } from './home';
 import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
@@ -12,6 +24,18 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...catalogueRoutes,
+  ...catalogueSearchRoutes,
+  ...catalogueBrandRoutes,
+  ...regionRoutes,
+  ...addressRoutes,
+  ...checkoutRoutes,
+  ...checkoutDoneRoutes,
+  ...goodsDetailRoutes,
+  ...goodsCartRoutes,
+  ...goodsMemberRoutes,
+  ...cartRoutes,
+  ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
 ];

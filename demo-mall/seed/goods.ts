@@ -1,19 +1,20 @@
 import type { Seed } from './index';
 
+export const sampleGoods: ReadonlyArray<readonly [number, string, number, number]> = [
+  [1, '示例商品 保温杯 500ml', 59, 99],
+  [2, '示例商品 纯棉毛巾 三条装', 29.9, 45],
+  [3, '示例商品 有机大米 5kg', 68, 88],
+];
+
 /** A few goods so that carts and counts have something to hold. */
 export const seedGoods: Seed = (state) => {
-  const goods: ReadonlyArray<readonly [number, string, number, number]> = [
-    [1, '示例商品 保温杯 500ml', 59, 99],
-    [2, '示例商品 纯棉毛巾 三条装', 29.9, 45],
-    [3, '示例商品 有机大米 5kg', 68, 88],
-  ];
-  for (const [id, name, price, marketPrice] of goods) {
+  for (const [id, name, price, marketPrice] of sampleGoods) {
     state.addGoods({
       goods_id: id,
       goods_name: name,
       shop_price: price,
       market_price: marketPrice,
-      goods_thumb: '',
+      goods_thumb: `pictures/goods/${id}.svg`,
       cat_id: 1,
       supp_id: 0,
       goods_number: 100,

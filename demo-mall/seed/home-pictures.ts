@@ -1,8 +1,10 @@
-// Writes the small SVG pictures of the home page into demo-mall/public/pictures/.
+// Writes the small SVG pictures of the demo goods and the home page into demo-mall/public/pictures/.
 // Run by hand when the home data changes: npx tsx demo-mall/seed/home-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { moreGoods } from './catalogue';
+import { sampleGoods } from './goods';
 import { homeChannels, homeGoods, homeMenu } from './home-data';
 
 const root = fileURLToPath(new URL('../public/pictures/', import.meta.url));
@@ -53,7 +55,9 @@ function goodsPicture(size: number, seed: number, name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="100%" height="100%" fill="hsl(${hue(seed)},60%,62%)"/><circle cx="${size * 0.8}" cy="${size * 0.2}" r="${size * 0.14}" fill="#fff" fill-opacity=".3"/><text font-family="sans-serif" font-size="${fontSize}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${text}</text></svg>\n`;
 }
 
-for (const [id, name] of homeGoods) write(`goods/${id}.svg`, goodsPicture(200, id, name));
+for (const [id, name] of [...homeGoods, ...moreGoods, ...sampleGoods]) {
+  write(`goods/${id}.svg`, goodsPicture(200, id, name));
+}
 homeMenu.forEach(([link, name], i) => {
   write(`menu/${link.replace(/[^a-z0-9_]/gi, '_')}.svg`, picture(88, 88, i * 3 + 5, name.slice(0, 2)));
 });

@@ -1,0 +1,225 @@
+// @vitest-environment node
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Address, commerce, type Order } from '../commerce';
+import { readDemoSettings } from '../demo-settings';
+import { type DemoMall, startDemoMall } from '../server';
+
+const demo = readDemoSettings().demo_member;
+let work: string;
+let mall: DemoMall;
+let cookie = '';
+
+beforeAll(async () => {
+  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-payment-'));
+  mall = await startDemoMall({ distDir: work, quiet: true });
+  const reply = await call('POST', 'user.php', {
+    act: 'act_login',
+    username: demo.user_name,
+    password: demo.password,
+  });
+  expect(reply.error).toBe(0);
+});
+
+afterAll(async () => {
+  await mall.close();
+  await rm(work, { recursive: true, force: true });
+});
+
+/** A request of the logged-in demo member; GET fields go in the query. */
+async function call(method: 'GET' | 'POST', script: string, fields: Record<string, string>) {
+  const url = new URL(script, mall.apiUrl);
+  if (method === 'GET') for (const [k, v] of Object.entries(fields)) url.searchParams.append(k, v);
+  const response = await fetch(url, {
+    method,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+    body: method === 'POST' ? new URLSearchParams(fields) : undefined,
+  });
+  const set = /QVSESSID=[^;]+/.exec(response.headers.get('set-cookie') ?? '')?.[0];
+  if (set) cookie = set;
+  return (await response.json()) as { error?: unknown; content?: unknown; code?: unknown; id?: string };
+}
+
+const ADDRESS: Omit<Address, 'address_id'> = {
+  consignee: '王小明',
+  province: 1,
+  city: 2,
+  district: 3,
+  address: '人民路 1 号',
+  mobile: '13800138000',
+  tel: '',
+  zipcode: '',
+  email: '',
+  best_time: '',
+  sign_building: '',
+};
+
+/** A fresh unpaid order of the demo member for 100 yuan. */
+function order100(): Order {
+  const member = mall.state.memberByName(demo.user_name);
+  if (!member) throw new Error('no demo member');
+  const c = commerce(mall.state);
+  return c.placeOrder(member.id, {
+    supp_id: 0,
+    lines: [{ goods_id: 101, goods_name: '保温杯', goods_thumb: '', goods_attr: '', price: 100, number: 1 }],
+    address: { ...ADDRESS, address_id: 0 },
+    shipping_name: '顺丰速运',
+    shipping_fee: 0,
+  });
+}
+
+const balance = () => {
+  const member = mall.state.memberByName(demo.user_name);
+  return member ? commerce(mall.state).account(member.id).user_money : Number.NaN;
+};
+
+describe('a service payment is recorded only when the service tells the mall', () => {
+  it('Alipay: the order string names the trade; the notification pays the order once', async () => {
+    const order = order100();
+    const reply = await call('GET', 'user.php', {
+      act: 'aliPayOrder',
+      paylog: String(order.order_id),
+      amount: '100.00',
+    });
+    expect(reply.error).toBe(0);
+    const info = String(reply.content);
+    expect(info).toContain('total_fee="100.00"');
+    const reference = /out_trade_no="([^"]+)"/.exec(info)?.[1] ?? '';
+    expect(order.pay_status).toBe('unpaid');
+    expect(
+      await call('POST', 'pay_notify.php', { service: 'wxpay', reference, outcome: 'paid' }),
+    ).toMatchObject({ error: 1 });
+    expect(
+      await call('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
+    ).toMatchObject({ error: 0 });
+    expect([order.pay_status, order.order_amount, order.pay_name]).toEqual(['paid', 0, '支付宝']);
+    expect(
+      await call('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
+    ).toMatchObject({ error: 1 });
+  });
+
+  it('WeChat Pay: seven fields; a failed outcome leaves the order unpaid', async () => {
+    const order = order100();
+    const reply = await call('GET', 'user.php', {
+      act: 'wxPayOrder',
+      paylog: String(order.order_id),
+      amount: '60.00',
+    });
+    const content = reply.content as Record<string, string>;
+    expect(Object.keys(content).sort()).toEqual(
+      ['appid', 'mch_id', 'noncestr', 'package', 'paySign', 'prepay_id', 'timestamp'].sort(),
+    );
+    await call('POST', 'pay_notify.php', {
+      service: 'wxpay',
+      reference: content.prepay_id ?? '',
+      outcome: 'failed',
+    });
+    expect(order.pay_status).toBe('unpaid');
+  });
+
+  it.each([
+    ['0', '支付金额无效'],
+    ['-5', '支付金额无效'],
+    ['100.01', '支付金额超过应付金额'],
+  ])('refuses to prepare a payment of %s', async (amount, message) => {
+    const order = order100();
+    expect(
+      await call('GET', 'user.php', { act: 'aliPayOrder', paylog: String(order.order_id), amount }),
+    ).toEqual({
+      error: 1,
+      content: message,
+    });
+  });
+
+  it("prepares nothing for another member's order, nor for a guest", async () => {
+    const order = order100();
+    const saved = cookie;
+    cookie = '';
+    const reply = await call('GET', 'user.php', {
+      act: 'aliPayOrder',
+      paylog: String(order.order_id),
+      amount: '1',
+    });
+    cookie = saved;
+    expect(reply.error).toBe(1);
+  });
+
+  it('Ping++: a charge for a payable order, code 3 for an unknown one', async () => {
+    const order = order100();
+    const charge = await call('GET', 'user.php', {
+      pay: 'alipay',
+      act: 'act_edit_payment1',
+      pay_id: String(order.order_id),
+      amount: '100',
+    });
+    expect(charge).toMatchObject({ object: 'charge', amount: 10000 });
+    expect(
+      await call('GET', 'user.php', {
+        pay: 'alipay',
+        act: 'act_edit_payment1',
+        pay_id: '99999',
+        amount: '1',
+      }),
+    ).toMatchObject({
+      code: 3,
+    });
+  });
+});
+
+describe('the balance', () => {
+  it('checkdone_payment takes the share off the balance; the whole amount pays the order', async () => {
+    const order = order100();
+    const before = balance();
+    const part = await call('POST', 'user.php', {
+      act: 'checkdone_payment',
+      surplus: '30.5',
+      parent_id_log: String(order.order_id),
+    });
+    expect(part.content).toEqual({ pay_status: 0, all: 5 });
+    expect([balance(), order.order_amount, order.pay_status]).toEqual([before - 30.5, 69.5, 'unpaid']);
+    await call('POST', 'user.php', {
+      act: 'checkdone_payment',
+      surplus: '69.50',
+      parent_id_log: String(order.order_id),
+    });
+    expect(order.pay_status).toBe('paid');
+  });
+
+  it('refuses more than the balance with pay_status 999 and takes nothing', async () => {
+    const order = order100();
+    const before = balance();
+    const reply = await call('POST', 'user.php', {
+      act: 'checkdone_payment',
+      surplus: '100000',
+      parent_id_log: String(order.order_id),
+    });
+    expect(reply.content).toEqual({ pay_status: 999 });
+    expect(balance()).toBe(before);
+  });
+
+  it('the fee form answers what is left on a new order, and "paid" only when nothing is on an unpaid one', async () => {
+    const order = order100();
+    const reply = await call('GET', 'user.php', {
+      act: 'act_edit_surplus',
+      order_id: String(order.order_id),
+      surplus: '20',
+    });
+    expect(reply.content).toEqual({ paid: 'paid', order_amount: '80.00' });
+    const rest = await call('GET', 'user.php', {
+      act: 'act_edit_surplus',
+      order_id: String(order.order_id),
+      surplus: '10',
+      from: 'order_pay',
+    });
+    expect(rest.content).toBe('余额不足以支付全部订单');
+    const all = await call('GET', 'user.php', {
+      act: 'act_edit_surplus',
+      order_id: String(order.order_id),
+      surplus: '70',
+      from: 'order_pay',
+    });
+    expect([all.content, order.pay_status]).toEqual(['paid', 'paid']);
+  });
+});

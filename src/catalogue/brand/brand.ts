@@ -1,0 +1,36 @@
+import { el, installOperations, type Screen, screenPage } from '../../kit';
+import { insertFragment } from '../../platform';
+import { pageHeader } from '../header';
+import { catalogueTexts as t } from '../texts/catalogue';
+import type { BrandStreetOperations } from './operations';
+import '../catalogue.css';
+
+function brandStreet(screen: Screen): void {
+  const { p, mall } = screen;
+  const doc = p.document;
+  const body = el(doc, 'div', { id: 'brandbody' });
+  doc.body.append(pageHeader(p, t.brandStreet), body);
+
+  const ops = installOperations<BrandStreetOperations>(p.window, {
+    getbrand() {
+      void mall.ask({ path: 'brand.php', method: 'GET', progress: true }, (reply) => {
+        insertFragment(body, typeof reply.content === 'string' ? reply.content : '', { runScripts: true });
+      });
+    },
+    brand_cat(cid, cname) {
+      const id = typeof cid === 'number' ? String(cid) : typeof cid === 'string' ? cid : '';
+      if (id === '') return;
+      const name = typeof cname === 'string' ? cname : '';
+      // Opened over the street under the same name; its back arrow returns to the street.
+      p.windows.openWindow({
+        name: 'brand',
+        page: 'html/brand/brand_cat_win',
+        params: { cid: id, cname: name },
+      });
+    },
+  });
+  p.refresh.enable(() => ops.getbrand());
+  ops.getbrand();
+}
+
+export default screenPage(brandStreet);

@@ -1,0 +1,197 @@
+// Page-wide operations of the goods frame: its header and the detail fragment call them.
+import { createSlider, pageOperation, type Screen, type Slider } from '../../../kit';
+import { insertFragment, runFragmentScripts } from '../../../platform';
+import { type CouponClaimReply, detailContent, replyNumber, replyShown } from '../../../wire/goods';
+import { named } from '../../goods/dom';
+import { goodsTexts as t } from '../../texts/goods';
+import { flyToCart, pagePosition } from './fly';
+import { chooseListItem, closePopup, openPopup } from './popups';
+
+export interface GoodFrameOperations {
+  getgoods(): Promise<void>;
+  opencart(): void;
+  shouye(unused?: unknown): void;
+  setIndex(index: unknown): void;
+  inittab(): void;
+  pingjia(goodsId: unknown): void;
+  openimurl(url: unknown): void;
+  openQQ(qq: unknown): Promise<void>;
+  funOne(typeId: unknown, noHave?: unknown): void;
+  banner(): void;
+  shuoming(): void;
+  futcbj(): void;
+  vostrin_xs(): void;
+  futcbj2(): void;
+  vostrin_hb(): void;
+  futcbj3(): void;
+  cplist(item: unknown): void;
+  onload2(element?: unknown): void;
+  fnOpen(): void;
+  fnClose(): void;
+  fnHide(): void;
+  fnShow(): void;
+}
+
+/** The class by which a fragment marks a segmented tab bar switching the three frames. */
+export const TAB_BAR_CLASS = 'segmented-control';
+
+const idText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** Only web addresses open in the customer-service window. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(url.trim());
+}
+
+/** The chat link of a QQ number for the phone's system; null unless the number is digits. */
+export function qqLink(qq: string, os: 'android' | 'ios' | 'web'): string | null {
+  if (!/^\d+$/.test(qq)) return null;
+  return os === 'ios'
+    ? `mqq://im/chat?chat_type=wpa&uin=${qq}&version=1&src_type=web`
+    : `mqqwpa://im/chat?chat_type=wpa&uin=${qq}`;
+}
+
+export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFrameOperations {
+  const { p, mall } = screen;
+  const doc = p.document;
+  const win = p.window;
+  let carousel: Slider | undefined;
+
+  const bindFlyToCart = (): void => {
+    const icon = named(doc, 'icon-cart');
+    const cart = icon ? pagePosition(icon, win) : { x: 0, y: 0 };
+    for (const control of Array.from(doc.getElementsByClassName('jrhwc'))) {
+      control.addEventListener('click', (event) => flyToCart(p, (event as MouseEvent).pageX ?? 0, cart));
+    }
+  };
+
+  const startCarousel = (): void => {
+    carousel?.destroy();
+    carousel = undefined;
+    const viewport = doc.querySelector<HTMLElement>('.cpcon');
+    const track = viewport?.firstElementChild as HTMLElement | null | undefined;
+    if (!viewport || !track) return;
+    carousel = createSlider(viewport, track, {
+      timers: p.timers,
+      autoplayMs: 3000,
+      loop: true,
+      dots: doc.querySelector<HTMLElement>('.pages'),
+    });
+  };
+
+  const showDetail = async (detail: string): Promise<void> => {
+    insertFragment(body, detail, { runScripts: false });
+    bindFlyToCart();
+    await runFragmentScripts(body);
+    pageOperation<[], void>(win, 'changePrice')?.();
+    p.refresh.done();
+    startCarousel();
+  };
+
+  const ops: GoodFrameOperations = {
+    async getgoods() {
+      const id = idText(p.page.params.id);
+      Reflect.set(win, 'gid', id);
+      Reflect.set(win, 'goodsId', id);
+      let shown: Promise<void> | undefined;
+      await mall.ask({ path: 'goods.php', method: 'GET', query: { id } }, (reply) => {
+        const { goodsName, detail } = detailContent(reply.content);
+        if (goodsName !== undefined) p.store.set('share_goods_name', goodsName);
+        if (replyNumber(reply.error) === 0) {
+          if (detail !== undefined) shown = showDetail(detail);
+          return;
+        }
+        void p.notices
+          .alert({ title: replyShown(reply.message), msg: '' })
+          .then(() => p.windows.closeWindow('good'));
+      });
+      await shown;
+    },
+
+    opencart() {
+      p.windows.openWindow({ name: 'cart', page: 'html/cart/cart_win', params: { close: '1' } });
+    },
+    shouye() {
+      p.windows.openWindow({ name: 'index', page: 'index' });
+    },
+    setIndex(index) {
+      const to = Number(index);
+      if (to === 0 || to === 1 || to === 2) p.windows.setFrameGroupIndex('good_tab', to, { animated: true });
+    },
+    inittab() {
+      for (const bar of Array.from(doc.getElementsByClassName(TAB_BAR_CLASS))) {
+        const items = Array.from(bar.children);
+        items.forEach((item, position) => {
+          item.addEventListener('click', (event) => {
+            event.preventDefault();
+            for (const other of items) other.classList.toggle('active', other === item);
+            if (position < 3) ops.setIndex(position);
+          });
+        });
+      }
+    },
+    pingjia(goodsId) {
+      p.windows.openWindow({
+        name: 'pingjia',
+        page: 'html/product/pingjia_list',
+        params: { goods_id: idText(goodsId) },
+      });
+    },
+    openimurl(url) {
+      const address = idText(url);
+      if (address === '' || !isWebAddress(address)) return;
+      p.windows.openWindow({ name: 'imurl', page: 'html/product/imurl_win', params: { imurl: address } });
+    },
+    async openQQ(qq) {
+      const link = qqLink(idText(qq).trim(), p.screen.os);
+      if (!link) return;
+      if (!(await p.apps.open(link))) await p.notices.alert({ msg: t.qqMissing });
+    },
+    funOne(typeId, noHave) {
+      void mall.ask(
+        {
+          path: 'user.php',
+          method: 'GET',
+          query: { act: 'user_bonus' },
+          fields: { id: idText(typeId), no_have: noHave === undefined ? 0 : idText(noHave) },
+        },
+        (reply: CouponClaimReply) => {
+          void p.notices.alert({ msg: replyShown(reply.message) });
+          if (replyNumber(reply.error) === 1) return;
+          if (replyNumber(reply.bonus_max) === 0) {
+            const control = doc.getElementById(`lqs${replyShown(reply.type_id)}`);
+            if (control) control.textContent = t.couponClaimed;
+          }
+        },
+      );
+    },
+    banner() {
+      const data: unknown = Reflect.get(win, 'brander_data');
+      const paths = Array.isArray(data)
+        ? data.filter((path): path is string => typeof path === 'string')
+        : [];
+      p.modules.carousel.open({
+        rect: { x: 0, y: 0, w: p.screen.width(), h: p.screen.height() / 2 },
+        paths,
+        intervalMs: 3000,
+        loop: false,
+        auto: false,
+        frameName: p.page.frameName ?? undefined,
+      });
+    },
+    shuoming: () => openPopup(p, 'explanation'),
+    futcbj: () => closePopup(p, 'explanation'),
+    vostrin_xs: () => openPopup(p, 'promotions'),
+    futcbj2: () => closePopup(p, 'promotions'),
+    vostrin_hb: () => openPopup(p, 'coupons'),
+    futcbj3: () => closePopup(p, 'coupons'),
+    cplist: (item) => chooseListItem(doc, item),
+    onload2() {},
+    // Sharing comes later; until then the share icon says so.
+    fnOpen: () => p.notices.toast({ msg: t.shareSoon }),
+    fnClose() {},
+    fnHide() {},
+    fnShow() {},
+  };
+  return ops;
+}

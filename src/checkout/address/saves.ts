@@ -1,0 +1,85 @@
+// The two address saves and the checkout entry that follows the first address.
+import { fragmentOf, hasStatus, type Screen } from '../../kit';
+import type { ServerReply } from '../../platform';
+import { type AddressRecord, NO_ADDRESS } from '../../wire/address';
+import { addressTexts as t } from '../texts/address';
+import type { AddressFields } from './checks';
+
+/** The form values of a save. */
+export function addressRecord(f: AddressFields): AddressRecord {
+  const { consignee, email, country, province, city, district, address, mobile } = f;
+  return { consignee, email, country, province, city, district, address, mobile, step: 'add_consignee' };
+}
+
+/** A save went through when the reply says `error` 0, or names no error at all. */
+export function saved(reply: ServerReply): boolean {
+  return reply.error === undefined || hasStatus(reply, 0);
+}
+
+/** The text of a save's reply, for the alert that shows it. */
+export function saveText(reply: ServerReply): string {
+  const { content } = reply;
+  if (typeof content === 'string' && content.trim() !== '') return content;
+  return saved(reply) ? '' : t.saveFailed;
+}
+
+/** Saves a new address; resolves with the reply (undefined when the request failed). */
+export function saveNewAddress(screen: Screen, f: AddressFields): Promise<ServerReply | undefined> {
+  return screen.mall.ask({
+    path: 'flow.php',
+    method: 'POST',
+    query: { step: 'add_consignee' },
+    credentials: 'query',
+    form: 'cache-busted',
+    fields: { ...addressRecord(f) },
+    progress: true,
+  });
+}
+
+/** Saves the member's address `addressId` with the form's values. */
+export function saveEditedAddress(
+  screen: Screen,
+  addressId: string,
+  f: AddressFields,
+): Promise<ServerReply | undefined> {
+  const { username, password } = screen.credentials;
+  return screen.mall.ask({
+    path: 'user.php',
+    method: 'POST',
+    // The address id sits between the two login values, where the server expects it.
+    query: [
+      ['act', 'act_edit_address'],
+      ['username', username],
+      ['address_id', addressId],
+      ['password', password],
+    ],
+    form: 'cache-busted',
+    fields: { ...addressRecord(f) },
+    progress: true,
+  });
+}
+
+/**
+ * Asks for the checkout entry and goes on: the address chooser while the member still has no
+ * address, else the checkout with its form. Resolves true once the window is opened, false
+ * when the request failed (the member then stays where they are).
+ */
+export async function goOnToCheckout(screen: Screen): Promise<boolean> {
+  const { windows } = screen.p;
+  const reply = await screen.mall.ask(
+    { path: 'flow.php', method: 'GET', query: { step: 'checkout' }, form: 'encoded', progress: true },
+    (reply) => {
+      const content = fragmentOf(reply);
+      if (hasStatus(reply, NO_ADDRESS))
+        windows.openWindow({ name: 'ckaddress', page: 'html/checkout/ckaddress_win', params: { content } });
+      else
+        windows.openWindow({
+          name: 'checkout',
+          page: 'html/checkout/checkout_win',
+          params: { content },
+          reload: true,
+        });
+    },
+  );
+  return reply !== undefined;
+}

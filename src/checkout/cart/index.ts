@@ -1,0 +1,11 @@
+// The flow script's operations other pages of the cart family's scripts install: the bottom
+// sheets over their mask, the package popups, the gift and attribute sheets and the line editor.
+export {
+  type AttributeOperations,
+  attributeOperations,
+  type GiftOperations,
+  giftOperations,
+} from './flow-sheets';
+export { type CartHelperOperations, cartHelperOperations } from './helper-kit';
+export { type LineOperations, lineOperations } from './lines';
+export { type BottomSheets, bottomSheets, type PackageOperations, packageOperations } from './sheets';

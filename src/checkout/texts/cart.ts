@@ -1,0 +1,25 @@
+// User texts of the cart screen, its line editor and its sheets.
+export const cartTexts = {
+  title: '购物车',
+  clear: '清空',
+  empty: '购物车还是空的，赶紧行动吧！',
+  goShopping: '去逛逛',
+  edit: '编辑',
+  done: '完成',
+  chooseGift: '选择赠品',
+  giftMark: '[赠品]',
+  currency: '￥',
+  quantityMark: 'x',
+  remove: '删除',
+  selectAll: '全选',
+  totalBefore: '总计：',
+  totalAfter: '元',
+  checkout: '去结算',
+  nothingSelected: '请选择要结算的商品！',
+  selectionStored: '修改成功！',
+  quantityStored: '修改成功',
+  badQuantity: '您输入的格式不正确！',
+  /** Questions of the helper kit before it changes the cart (its own wording). */
+  confirmClear: '确定要清空购物车吗？',
+  confirmRemove: '确定要删除这件商品吗？',
+} as const;

@@ -1,0 +1,3 @@
+import { placeholderPage } from '../placeholder';
+
+export default placeholderPage('在线客服');

@@ -1,0 +1,93 @@
+// Wire shapes of the goods operations, read by the goods screens and answered by the demo mall.
+import type { Reply } from './envelope';
+
+/** The record sent with add to cart and buy now, as JSON text in the form field `goods`. */
+export interface GoodsRecord {
+  readonly quick: 0;
+  readonly spec: readonly string[];
+  readonly goods_id: string | number;
+  readonly number: string | number;
+  readonly parent: number;
+}
+
+/** The record sent with add package to cart, as JSON text in the form field `package_info`. */
+export interface PackageInfo {
+  readonly package_id: string | number;
+  readonly number: 1;
+}
+
+/** `goods.php?id=<id>`: the goods name and the detail fragment. */
+export interface GoodsDetailContent {
+  readonly goods_name?: string;
+  readonly detail?: string;
+}
+export type GoodsDetailReply = Reply<GoodsDetailContent>;
+
+/** `user.php?act=user_bonus`. */
+export interface CouponClaimReply extends Reply {
+  /** 0 when the member can claim no more of this coupon type. */
+  readonly bonus_max?: number | string;
+  readonly type_id?: number | string;
+}
+
+/** `flow.php` `add_to_cart` / `add_to_cart1`; `content` is the cart summary fragment. */
+export interface AddToCartReply extends Reply<string> {
+  readonly goods_id?: string | number;
+  readonly parent?: string | number;
+  readonly one_step_buy?: string | number;
+  readonly rec_id?: string | number;
+}
+
+/** `goods.php?act=price`. */
+export interface PriceReply {
+  readonly err_msg?: string;
+  readonly qty?: number | string;
+  readonly result?: string | number;
+  readonly goods_attr_number?: number | string;
+  readonly result_jf?: string | number;
+  readonly goods_attr_thumb?: string;
+  readonly goods_attr?: string;
+  readonly is_exclusive?: boolean;
+  readonly [field: string]: unknown;
+}
+
+/** `user.php` `book_goods` / `add_book_goods`: 0 and 2 carry `message`, 1 carries `tel` and `email`. */
+export interface BookingReply extends Reply {
+  readonly tel?: string;
+  readonly email?: string;
+}
+
+/** `supplier.php?go=other&act=add_guanzhu`. */
+export interface FollowReply extends Reply {
+  readonly info?: string;
+}
+
+/** Comments of `goods_comment.php` `g_list_json` / `list_json`: `content` is the fragment. */
+export type CommentsReply = Reply<string>;
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+/** The detail reply's `goods_name` and `detail`, each only when it is a text. */
+export function detailContent(content: unknown): { goodsName?: string; detail?: string } {
+  if (typeof content !== 'object' || content === null) return {};
+  return {
+    goodsName: text(Reflect.get(content, 'goods_name')),
+    detail: text(Reflect.get(content, 'detail')),
+  };
+}
+
+/** A reply number sent as a number or its text; NaN when it is neither. */
+export function replyNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+/** A reply value shown as text ('' for anything that is not a text or a number). */
+export function replyShown(value: unknown): string {
+  return text(value) ?? '';
+}
