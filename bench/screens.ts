@@ -96,11 +96,11 @@ export const screens: readonly BenchScreen[] = [
   { name: 'login', page: 'html/user/login', pages: ['html/user/login'], opening: { kind: 'window', name: 'login', page: 'html/user/login' }, ready: '#passwordLogin', requests: 0 },
   { name: 'pay a new order', page: 'html/checkout/checkdone', pages: ['html/checkout/checkdone_win', 'html/checkout/checkdone'], opening: { kind: 'window', name: 'checkdone', page: 'html/checkout/checkdone_win', params: async (mall) => ({ tjcontent: paymentFragment(mall.state, unpaidOrder(mall), 'new') }) }, ready: '#dingdantjbody .pay-block', requests: 0 },
   { name: 'pay an unpaid order', page: 'html/order/order_pay', pages: ['html/order/order_pay_win', 'html/order/order_pay'], opening: { kind: 'window', name: 'order_pay', page: 'html/order/order_pay_win', params: async (mall) => ({ order_pay: paymentFragment(mall.state, unpaidOrder(mall), 'unpaid') }) }, ready: '#dingdantjbody .pay-block', requests: 0 },
-  // Join when their pages are registered: the detail and the price refresh; the cart list; the
-  // checkout form from the fragment it is handed; the first page of orders.
-  { name: 'goods', page: 'html/product/good', pages: ['html/product/good_win', 'html/product/good'], opening: { kind: 'window', name: 'good', page: 'html/product/good_win', params: async () => ({ id: '101' }) }, requests: 2 },
+  // The goods detail, its price refresh and the comments its fragment asks for; the cart list;
+  // the checkout form from the fragment it is handed (no request); the first page of orders.
+  { name: 'goods', page: 'html/product/good', pages: ['html/product/good_win', 'html/product/good'], opening: { kind: 'window', name: 'good', page: 'html/product/good_win', params: async () => ({ id: '101' }) }, requests: 3 },
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
-  { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: 'form', requests: 0 },
+  { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
 ];
 
