@@ -102,28 +102,31 @@ export async function measureColdStart(
   start: BenchScreen,
   runs: number,
 ): Promise<ColdStart> {
-  const first = await coldRun(browser, server, 'index.html', HOME);
-  if (first.problems.length > 0) throw new Error(`the start road reported:\n${first.problems.join('\n')}`);
+  const problems: string[] = [];
+  const appRun = async () => {
+    const taken = await coldRun(browser, server, 'index.html', HOME);
+    problems.push(...taken.problems);
+    return taken;
+  };
+  const first = await appRun();
   const home = first.requests.find((r) => new URL(r.url).pathname.endsWith('/jsonindex.php'));
   if (!home) throw new Error('the home page sent no jsonindex.php request');
   await writeFile(path.join(server.dir, FLOOR_DIR, 'home.html'), homeFloor(home));
   const floorWatch: Watch = { ...HOME, page: `${FLOOR_DIR}/home`, selector: '.goods' };
   const app = { drawn: [first.drawn], picture: [first.picture] };
   const floor = { drawn: [] as number[], picture: [] as number[] };
-  await coldRun(browser, server, `${FLOOR_DIR}/home.html`, floorWatch);
-  for (let i = 1; i < runs; i++) {
-    const a = await coldRun(browser, server, 'index.html', HOME);
-    app.drawn.push(a.drawn);
-    app.picture.push(a.picture);
+  // Every run starts from an empty profile; app and floor take turns, so both see the same machine.
+  for (let i = 0; i < runs; i++) {
+    if (i > 0) {
+      const a = await appRun();
+      app.drawn.push(a.drawn);
+      app.picture.push(a.picture);
+    }
     const f = await coldRun(browser, server, `${FLOOR_DIR}/home.html`, floorWatch);
     floor.drawn.push(f.drawn);
     floor.picture.push(f.picture);
   }
-  if (runs === 1) {
-    const f = await coldRun(browser, server, `${FLOOR_DIR}/home.html`, floorWatch);
-    floor.drawn.push(f.drawn);
-    floor.picture.push(f.picture);
-  }
+  if (problems.length > 0) throw new Error(`the start road reported:\n${problems.join('\n')}`);
   const result = {
     app: { drawn: timing(app.drawn), picture: timing(app.picture) },
     floor: { drawn: timing(floor.drawn), picture: timing(floor.picture) },
@@ -281,6 +284,7 @@ export async function measureScreen(
       await closeScreen(run.page, screen);
       floor.push(await floorRun());
     }
+    if (run.problems.length > 0) throw new Error(`the screen reported:\n${run.problems.join('\n')}`);
     const appTiming = timing(app);
     const floorTiming = timing(floor);
     return {
