@@ -14,7 +14,8 @@ export interface Watch {
 }
 
 export interface Mark {
-  readonly kind: 'reply' | 'drawn' | 'picture';
+  /** `document`: a document began loading (at its time origin). */
+  readonly kind: 'document' | 'reply' | 'drawn' | 'picture';
   /** Path of the document that made the mark (`/html/user/user.html`). */
   readonly page: string;
   /** Milliseconds since the epoch, sub-millisecond. */
@@ -43,13 +44,17 @@ export function probeScript(watch: readonly Watch[], store: Readonly<Record<stri
   const page = location.pathname;
   const now = () => performance.timeOrigin + performance.now();
   const mark = (kind, extra) => bench.marks.push(Object.assign({ kind, page, t: now() }, extra));
-  // A reply is handled once its body is read and the reader's own callbacks have run.
+  bench.marks.push({ kind: 'document', page, t: performance.timeOrigin });
+  // A reply is handled once its body is read and the reader's own callbacks, chained on the
+  // read, have run: a long run of microtasks ends after them and before the browser draws.
   for (const name of ['text', 'json']) {
     const read = Response.prototype[name];
     Response.prototype[name] = function () {
       const url = this.url;
       return read.call(this).then((value) => {
-        setTimeout(() => mark('reply', { url }), 0);
+        let hops = 50;
+        const hop = () => (--hops > 0 ? queueMicrotask(hop) : mark('reply', { url }));
+        queueMicrotask(hop);
         return value;
       });
     };

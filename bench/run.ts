@@ -89,6 +89,10 @@ function printTimes(
       `<= ${cold.goal}x`,
     ],
   ]);
+  const stage = (name: string) => ms(cold.stages[name] ?? null);
+  console.log(
+    `App road: start page document at ${stage('startDocument')}, home document at ${stage('homeDocument')}, home reply handled at ${stage('homeReply')}`,
+  );
   console.log('');
   console.log(
     `Time to content, window opened to content in (median of ${runs}, scripts cached; first open apart)`,

@@ -43,6 +43,8 @@ export interface ColdStart {
   readonly floor: { readonly drawn: Timing; readonly picture: Timing };
   readonly ratio: { readonly drawn: number | null; readonly picture: number | null };
   readonly goal: number;
+  /** Medians of the app's road: when the start page's and the home page's documents began, the home reply was handled. */
+  readonly stages: Readonly<Record<string, number | null>>;
   readonly requests: RequestCount & { readonly urls: readonly string[] };
 }
 
@@ -84,10 +86,19 @@ async function coldRun(browser: Browser, server: BenchServer, address: string, w
     );
     const at = (kind: Mark['kind']) =>
       (taken.marks.find((m) => m.kind === kind && m.id === watch.id)?.t ?? 0) - taken.origin;
+    const first = (kind: Mark['kind'], pagePath: string, nth = 0) =>
+      (taken.marks.filter((m) => m.kind === kind && m.page.endsWith(`/${pagePath}.html`))[nth]?.t ??
+        taken.origin) - taken.origin;
+    const stages = {
+      startDocument: first('document', 'index', 1),
+      homeDocument: first('document', 'main'),
+      homeReply: first('reply', 'main'),
+    };
     await pause(SETTLE_MS);
     return {
       drawn: at('drawn'),
       picture: at('picture'),
+      stages,
       requests: [...run.requests],
       problems: [...run.problems],
     };
@@ -114,6 +125,7 @@ export async function measureColdStart(
   await writeFile(path.join(server.dir, FLOOR_DIR, 'home.html'), homeFloor(home));
   const floorWatch: Watch = { ...HOME, page: `${FLOOR_DIR}/home`, selector: '.goods' };
   const app = { drawn: [first.drawn], picture: [first.picture] };
+  const stages: Array<Record<string, number>> = [first.stages];
   const floor = { drawn: [] as number[], picture: [] as number[] };
   // Every run starts from an empty profile; app and floor take turns, so both see the same machine.
   for (let i = 0; i < runs; i++) {
@@ -121,6 +133,7 @@ export async function measureColdStart(
       const a = await appRun();
       app.drawn.push(a.drawn);
       app.picture.push(a.picture);
+      stages.push(a.stages);
     }
     const f = await coldRun(browser, server, `${FLOOR_DIR}/home.html`, floorWatch);
     floor.drawn.push(f.drawn);
@@ -138,6 +151,12 @@ export async function measureColdStart(
       picture: ratio(result.app.picture.median, result.floor.picture.median),
     },
     goal: 2,
+    stages: Object.fromEntries(
+      Object.keys(first.stages).map((name) => [
+        name,
+        roundOrNull(median(stages.map((run) => run[name] ?? 0))),
+      ]),
+    ),
     requests: withUrls(
       first.requests.filter((r) => onPages(start.pages)(r.page)),
       start.requests,
