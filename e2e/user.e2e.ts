@@ -1,6 +1,6 @@
 import type { Frame, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commerce } from '../demo-mall/commerce';
+import { commerce, orderTab } from '../demo-mall/commerce';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { type App, useE2E } from './harness';
 
@@ -11,6 +11,15 @@ async function openUserTab(app: App): Promise<Frame> {
   const root = await app.frame('index', { window: 'root', frame: null });
   await root.click('#tabbar4');
   return app.frame('html/user/user', { frame: 'user' });
+}
+
+/** How many orders of the demo member wait for their payment. */
+function unpaidOrders(): number {
+  const member = e2e.mall.state.memberByName(demo.user_name);
+  if (!member) throw new Error('no demo member');
+  return commerce(e2e.mall.state)
+    .ordersOf(member.id)
+    .filter((order) => orderTab(order) === 'unpaid').length;
 }
 
 /** An unpaid order of the demo member, so the 待付款 badge has something to count. */
@@ -83,7 +92,8 @@ describe('the user centre and logout', () => {
     expect(await user.textContent('#bonus_count')).toBe('2');
     expect(await user.textContent('#user_points')).toBe('2000');
     expect(await user.isVisible('#badge_await_pay')).toBe(true);
-    expect(await user.textContent('#badge_await_pay')).toBe('1');
+    // The seeded unpaid order of the demo member and the one placed above.
+    expect(await user.textContent('#badge_await_pay')).toBe(String(unpaidOrders()));
     expect(await user.isVisible('#badge_await_ship')).toBe(false);
     await expect.poll(() => user.getAttribute('#avatar', 'src')).toContain('pictures/avatars/demo.svg');
     const session = (await app.page.context().cookies()).find((c) => c.name === 'QVSESSID')?.value;

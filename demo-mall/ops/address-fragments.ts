@@ -1,16 +1,8 @@
 // The server's address form and address list, as the address screens insert them.
 import type { Address } from '../commerce';
+import { escapeHtml } from '../html';
 import { CHINA } from '../seed/regions';
 import type { RegionTree } from './address-regions';
-
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
 
 function options(
   tree: RegionTree,

@@ -3,15 +3,11 @@
 
 import type { CartGroupData, CartLineData } from '../../src/wire/cart';
 import { commerce } from '../commerce';
+import { escapeHtml } from '../html';
 import type { CartLine, MallState } from '../state';
 import { cartOffers } from './cart-offers';
 
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
+export { escapeHtml };
 
 export function money(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2);

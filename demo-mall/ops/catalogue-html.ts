@@ -1,15 +1,12 @@
 // The catalogue's server fragments as the demo mall renders them. Every text is escaped; the
 // arguments of the operations they call are JSON texts inside escaped attributes.
+
+import { escapeHtml } from '../html';
 import type { Goods } from '../state';
 import type { MallRequest } from '../types';
 import { catalogueOf } from './catalogue-records';
 
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
+export { escapeHtml };
 
 /** An `onclick` attribute calling the page operation `name` with literal arguments. */
 export function call(name: string, ...args: readonly (string | number)[]): string {

@@ -1,16 +1,11 @@
 // The goods-detail fragment the demo mall renders: the app's goods frame inserts it and its
 // controls call the goods operations by name. Every server text is escaped.
+
+import { escapeHtml } from '../html';
 import type { Goods } from '../state';
 import type { Attribute, GoodsDetail, GoodsPackage } from './goods-records';
 
-export function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
+export { escapeHtml };
 
 export const money = (amount: number): string => `￥${amount.toFixed(2)}`;
 

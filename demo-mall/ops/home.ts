@@ -1,14 +1,8 @@
 import type { ChannelReply, HomeGoodsWire, HomePageReply } from '../../src/wire/home';
+import { escapeHtml } from '../html';
 import { homeBanners, homeChannels, homeLists, homeMenu, homeStrip } from '../seed/home-data';
 import type { Goods } from '../state';
 import type { MallRequest, MallRoute } from '../types';
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 /** Absolute addresses: the app lives elsewhere than the mall (a phone package). */
 function linkTo(request: MallRequest, path: string): string {

@@ -13,6 +13,7 @@ import { goodsCartRoutes } from './goods-cart';
 import { goodsDetailRoutes } from './goods-detail';
 import { goodsMemberRoutes } from './goods-member';
 import { homeRoutes } from './home';
+import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
 import { userCentreRoutes } from './user-centre';
@@ -24,6 +25,7 @@ export const routes: readonly MallRoute[] = [
   ...homeRoutes,
   ...userLoginRoutes,
   ...registerRoutes,
+  ...orderRoutes,
   ...catalogueRoutes,
   ...catalogueSearchRoutes,
   ...catalogueBrandRoutes,

@@ -10,6 +10,7 @@ import type {
   WxPayOrderReply,
 } from '../../src/wire/payment';
 import { type Account, commerce, type Order } from '../commerce';
+import { escapeHtml } from '../html';
 import type { MallState, Member } from '../state';
 import type { MallReply, MallRequest, MallRoute } from '../types';
 
@@ -38,13 +39,6 @@ function yuanToFen(text: string): number | undefined {
 
 const fenOf = (yuan: number) => Math.round(yuan * 100);
 const yuan = (fen: number) => (fen / 100).toFixed(2);
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 /** The member's unpaid order named by a payment log id (the order id here). */
 function payableOrder(state: MallState, member: Member | undefined, logId: string): Order | undefined {

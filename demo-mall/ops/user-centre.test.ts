@@ -72,6 +72,11 @@ describe('user.php paystatus and logout', () => {
     const member = mall.state.memberByName(demo.user_name);
     if (!member) throw new Error('no demo member');
     const c = commerce(mall.state);
+    // The demo member starts with seeded orders of their own; the counts grow from there.
+    const seeded = (await post('user.php?act=paystatus', {}, await logIn())).reply.content as Record<
+      string,
+      number
+    >;
     const place = () => c.placeOrder(member.id, order(0));
     place(); // unpaid
     c.markPaid(member.id, place().order_id, '余额支付'); // awaiting shipment
@@ -94,11 +99,11 @@ describe('user.php paystatus and logout', () => {
     expect(reply).toEqual({
       error: 0,
       content: {
-        await_pay: 1,
-        await_ship: 1,
-        await_receipt: 1,
-        finished: 1,
-        back_order: 1,
+        await_pay: Number(seeded.await_pay) + 1,
+        await_ship: Number(seeded.await_ship) + 1,
+        await_receipt: Number(seeded.await_receipt) + 1,
+        finished: Number(seeded.finished) + 1,
+        back_order: Number(seeded.back_order) + 1,
         user_money: '500.00',
         bonus_count: 2,
         user_points: 2000,

@@ -9,6 +9,7 @@ import { seedGoods } from './goods';
 import { seedGoodsDetail } from './goods-detail';
 import { seedHome } from './home';
 import { seedMembers } from './members';
+import { seedOrders } from './orders';
 import { seedRegions } from './regions';
 import { seedUserCentre } from './user-centre';
 
@@ -21,6 +22,7 @@ export const seeds: readonly Seed[] = [
   seedMembers,
   seedCommerce,
   seedUserCentre,
+  seedOrders,
   seedCatalogue,
   seedRegions,
   seedCheckout,

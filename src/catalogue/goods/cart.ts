@@ -1,3 +1,4 @@
+import { openCheckoutEntry } from '../../checkout/checkout/index';
 // The shared goods operations: add to cart, buy now, chosen attributes, packages, favourites.
 // Goods pages, goods lists and other pages whose fragments offer these controls load them.
 import { fragmentOf, hasStatus, pageOperation, type Screen } from '../../kit';
@@ -116,14 +117,7 @@ export function goodsCartOperations(screen: Screen): GoodsCartOperations {
             form: 'encoded',
             progress: true,
           },
-          (entry) => {
-            const noAddress = hasStatus(entry, 401);
-            p.windows.openWindow({
-              name: noAddress ? 'ckaddress' : 'checkout',
-              page: noAddress ? 'html/checkout/ckaddress_win' : 'html/checkout/checkout_win',
-              params: { content: fragmentOf(entry) },
-            });
-          },
+          (entry) => openCheckoutEntry(p, entry),
         );
         return;
       }

@@ -1,7 +1,8 @@
 // The two address saves and the checkout entry that follows the first address.
-import { fragmentOf, hasStatus, type Screen } from '../../kit';
+import { hasStatus, type Screen } from '../../kit';
 import type { ServerReply } from '../../platform';
-import { type AddressRecord, NO_ADDRESS } from '../../wire/address';
+import type { AddressRecord } from '../../wire/address';
+import { openCheckoutEntry } from '../checkout/index';
 import { addressTexts as t } from '../texts/address';
 import type { AddressFields } from './checks';
 
@@ -65,21 +66,9 @@ export function saveEditedAddress(
  * when the request failed (the member then stays where they are).
  */
 export async function goOnToCheckout(screen: Screen): Promise<boolean> {
-  const { windows } = screen.p;
   const reply = await screen.mall.ask(
     { path: 'flow.php', method: 'GET', query: { step: 'checkout' }, form: 'encoded', progress: true },
-    (reply) => {
-      const content = fragmentOf(reply);
-      if (hasStatus(reply, NO_ADDRESS))
-        windows.openWindow({ name: 'ckaddress', page: 'html/checkout/ckaddress_win', params: { content } });
-      else
-        windows.openWindow({
-          name: 'checkout',
-          page: 'html/checkout/checkout_win',
-          params: { content },
-          reload: true,
-        });
-    },
+    (reply) => openCheckoutEntry(screen.p, reply, { reload: true }),
   );
   return reply !== undefined;
 }

@@ -1,5 +1,6 @@
-import { fragmentOf, hasStatus, type Screen } from '../../kit';
+import type { Screen } from '../../kit';
 import type { ServerReply } from '../../platform';
+import { openCheckoutEntry } from '../checkout/index';
 import { cartTexts as t } from '../texts/cart';
 import { aboveZero, text } from './data';
 import { drawTotal } from './view';
@@ -109,21 +110,7 @@ export function selectionOperations(screen: Screen, parts: SelectionParts): Sele
           credentials: 'query',
           progress: true,
         },
-        (reply) => {
-          const content = fragmentOf(reply);
-          if (hasStatus(reply, 401))
-            p.windows.openWindow({
-              name: 'ckaddress',
-              page: 'html/checkout/ckaddress_win',
-              params: { content },
-            });
-          else
-            p.windows.openWindow({
-              name: 'checkout',
-              page: 'html/checkout/checkout_win',
-              params: { content },
-            });
-        },
+        (reply) => openCheckoutEntry(p, reply),
       );
     },
   };

@@ -1,6 +1,7 @@
 import { el, installOperations, type Screen, windowHeader } from '../../kit';
 import { insertFragment } from '../../platform';
 import { paymentTexts as t } from '../texts/payment';
+import { installOrderScripts } from './loaded-scripts';
 import { type PayPageKind, payRoads } from './roads';
 import './payment.css';
 
@@ -10,6 +11,8 @@ export function startPayPage(screen: Screen, kind: PayPageKind): void {
   const doc = p.document;
   const body = el(doc, 'div', { id: 'dingdantjbody' });
   doc.body.append(windowHeader(p, t.title), body);
+  // The unpaid order's page loads no other script: its fragment calls only its own operations.
+  if (kind === 'new') installOrderScripts(screen);
   const roads = payRoads(screen, kind);
   if (kind === 'new') installOperations(p.window, roads.newOrder());
   else installOperations(p.window, roads.unpaidOrder());

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { GOODS_SCRIPT_NAMES } from '../../catalogue/goods/index';
 import { installedOperations } from '../../kit';
 import { definePage } from '../../platform';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
@@ -97,16 +98,14 @@ describe('opening the pay page of a new order', () => {
     expect(Reflect.get(page.window, 'ran')).toBeUndefined();
     expect(shell.closedWindows.map((w) => w.name)).toContain('checkout');
     expect(page.text('.qv-header-title')).toBe('支付订单');
-    expect(installedOperations(page.window)).toEqual([
-      'alipay',
-      'alt_txt',
-      'checkpay',
-      'checkpay1',
-      'openorder',
-      'usesurplus',
-      'usesurplus_new',
-      'wxpay',
-    ]);
+    const installed = installedOperations(page.window);
+    // Its own roads, and the scripts it loads so the fragment may call them too.
+    const own = ['alipay', 'checkpay', 'checkpay1', 'openorder', 'usesurplus', 'usesurplus_new', 'wxpay'];
+    const loaded = ['_delRec', 'checkConsignee', 'clearcart', 'close_gift', 'selectShipping', 'setSuitShow'];
+    for (const name of [...own, ...loaded, ...GOODS_SCRIPT_NAMES]) expect(installed, name).toContain(name);
+    // The pay page's own `usesurplus` is the one in force.
+    await page.call('usesurplus', '77', 'wx');
+    expect(shell.takeRequest({ path: 'user.php', fields: { act: 'act_edit_surplus' } }).method).toBe('GET');
   });
 
   it('an empty tjcontent leaves the container empty and the checkout open', async () => {

@@ -1,0 +1,22 @@
+/** The names the order pages put on their window for the server's fragments (tests compare). */
+export const ORDER_PAGE_OPERATIONS: readonly string[] = [
+  'alt_txt',
+  'cancel_input_surplus',
+  'check_surplus_open',
+  'check_surplus_open_response',
+  'choose_attr',
+  'choose_attrone',
+  'choose_payment',
+  'close_choose_attr',
+  'close_choose_attr1',
+  'close_surplus',
+  'close_surplus_window',
+  'confirmOrderAction',
+  'end_input_surplus',
+  'openOrderWindow',
+  'open_surplus',
+  'open_surplus_window',
+  'payment_validate',
+  'sendOrderEvent',
+  'submit_surplus_form',
+];
