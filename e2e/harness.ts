@@ -1,6 +1,7 @@
 // Browser-test harness: the demo mall on a free loopback port, the system's Chromium, and a
-// fresh browser context per test. Any console message or page error from any frame fails
-// the test that caused it, unless the test takes it as expected.
+// fresh browser context per test. Any console message or page error from any window, frame
+// or tab fails the test that caused it, unless the test takes it as expected; so does a
+// request that carries the demo member's password anywhere but the server base URL.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +12,10 @@ import {
   chromium,
   type Frame,
   type Page,
+  type Request,
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { readDemoSettings } from '../demo-mall/demo-settings';
 import { type DemoMall, type DemoMallOptions, startDemoMall } from '../demo-mall/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -35,6 +38,17 @@ const HARNESS_NOTES: ReadonlySet<string> = new Set([
   'Service Worker registration blocked by Playwright',
 ]);
 
+/** The demo member's password: a request of any test that carries it may go to `api_url` only. */
+const DEMO_PASSWORD = readDemoSettings().demo_member.password;
+
+/** Whether a request carries `secret` in its URL, body or headers (as typed or URL-encoded). */
+function carries(request: Request, secret: string): boolean {
+  const forms = [secret, encodeURIComponent(secret)];
+  const body = request.postDataBuffer()?.toString('utf8') ?? '';
+  const places = [request.url(), body, ...Object.values(request.headers())];
+  return places.some((place) => forms.some((form) => place.includes(form)));
+}
+
 export interface FrameQuery {
   /** Window name of the page. */
   window?: string;
@@ -46,17 +60,38 @@ export interface FrameQuery {
 export class App {
   private problems: string[] = [];
   private expected: RegExp[] = [];
+  private leaks: Request[] = [];
 
   constructor(
     readonly page: Page,
     readonly mall: DemoMall,
   ) {
-    page.on('console', (message) => {
+    // The whole context: every window and frame (iframes of this page) and any other tab.
+    const context = page.context();
+    context.on('console', (message) => {
       if (HARNESS_NOTES.has(message.text())) return;
       this.problems.push(`console.${message.type()} ${message.location().url}: ${message.text()}`);
     });
-    page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
-    page.on('crash', () => this.problems.push('the page crashed'));
+    context.on('weberror', (error) => this.problems.push(`page error: ${error.error().message}`));
+    const watchCrash = (tab: Page) => tab.on('crash', () => this.problems.push('a page crashed'));
+    watchCrash(page);
+    context.on('page', watchCrash);
+    // Every page and frame of the context: the password goes to the server base URL only.
+    context.on('request', (request) => {
+      if (carries(request, DEMO_PASSWORD) && !request.url().startsWith(mall.apiUrl)) this.leaks.push(request);
+    });
+  }
+
+  /**
+   * The requests so far that carried the demo password anywhere but `api_url`; one the browser
+   * blocked before it left (the content policy) does not count. `expectProblems` does not let
+   * them pass; only the harness's own test takes them.
+   */
+  takePasswordLeaks(): string[] {
+    return this.leaks
+      .splice(0)
+      .filter((request) => !/ERR_BLOCKED/.test(request.failure()?.errorText ?? ''))
+      .map((request) => `the password went to ${request.url()}`);
   }
 
   /** Address of a path of the app (`index.html`, `html/e2e/probe_win.html?id=5`). */
@@ -126,7 +161,10 @@ export class App {
 
   /** Fails when anything was reported that the test did not take or expect. */
   checkQuiet(): void {
-    const problems = this.takeProblems().filter((p) => !this.expected.some((pattern) => pattern.test(p)));
+    const problems = [
+      ...this.takeProblems().filter((p) => !this.expected.some((pattern) => pattern.test(p))),
+      ...this.takePasswordLeaks(),
+    ];
     if (problems.length > 0) throw new Error(`the browser reported:\n${problems.join('\n')}`);
   }
 }

@@ -55,6 +55,25 @@ describe('paged fragment list', () => {
     expect(shell.store.values.get('categorylast')).toBe(20);
   });
 
+  it.each([
+    ['a number', 12345],
+    ['a record', { info: '<li>x</li>' }],
+    ['rows without their info', [{ goods_id: 1 }, 5, null]],
+  ])(
+    'a page of %s is no page: nothing drawn, the counter stays, the list goes on',
+    async (_name, content) => {
+      const { items } = await listPage();
+      await shell.takeRequest('category.php').reply(rows('<li>a</li>'));
+      await shell.fireShellEvent('scrolltobottom');
+      await shell.takeRequest('category.php').reply({ error: 0, content });
+      expect(items()).toEqual(['a']);
+      expect(shell.store.values.get('categorylast')).toBe(10);
+      expect(shell.toasts).toEqual([]);
+      await shell.fireShellEvent('scrolltobottom');
+      expect(shell.takeRequest('category.php').fields).toMatchObject({ last: '10' });
+    },
+  );
+
   it('an empty first page empties the list', async () => {
     const { items } = await listPage();
     await shell.takeRequest('category.php').reply({ error: 0, content: '' });

@@ -51,6 +51,15 @@ function defaultFragment(content: unknown): string {
 }
 
 /**
+ * Whether a non-empty `content` is a page of the default form: a fragment text, or rows of
+ * which at least one has its `info`. Anything else (a number, a record, rows without any
+ * `info`) is no page: counting it would skip the rows the next request asks for.
+ */
+function isDefaultPage(content: unknown): boolean {
+  return typeof content === 'string' || rowFragments(content).length > 0;
+}
+
+/**
  * One paged list of server fragments over the paging helper: one page request at a time, a
  * reload (open, pull-down, tab change) drops the replies of requests asked before it, and an
  * empty page ends the list with the list's toast.
@@ -75,6 +84,7 @@ export function createFragmentList(screen: Screen, options: FragmentListOptions)
       await screen.mall.ask(options.request(pager.params()), (reply) => {
         if (mine !== generation) return;
         const content = reply.content;
+        if (!options.fragment && !isEmptyContent(content) && !isDefaultPage(content)) return;
         const replace = first || options.mode === 'replace';
         if (pager.onReply(content) === 'end' && !replace) return;
         const html = isEmptyContent(content) ? '' : fragmentOf(content);
