@@ -50,6 +50,10 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>host</title>');
   await writeFile(path.join(dist, 'html', 'page.html'), '<!doctype html><title>page</title>');
   await writeFile(path.join(dist, 'app.js'), 'export {};');
+  await mkdir(path.join(dist, 'assets', 'html'), { recursive: true });
+  await writeFile(path.join(dist, 'assets', 'boot-CtFlc_A0.js'), 'export {};');
+  await writeFile(path.join(dist, 'assets', 'html', 'cart-DuKEeWPB.js'), 'export {};');
+  await writeFile(path.join(dist, 'assets', 'plain.js'), 'export {};');
   await writeFile(path.join(dist, '.env'), 'SECRET');
   await symlink(path.join(work, 'outside'), path.join(dist, 'link-out'));
   await symlink(path.join(work, 'outside', 'secret.txt'), path.join(dist, 'file-out.txt'));
@@ -85,6 +89,20 @@ describe('static files', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
     expect(await response.text()).toContain(body);
+  });
+
+  it.each([
+    ['/assets/boot-CtFlc_A0.js', 'public, max-age=31536000, immutable'],
+    ['/assets/html/cart-DuKEeWPB.js', 'public, max-age=31536000, immutable'],
+    // Not named by its content, nor are pages: a new build must reach the browser.
+    ['/assets/plain.js', 'no-cache'],
+    ['/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/html/page.html', 'no-cache'],
+  ])('%s is cached as %s', async (where, cacheControl) => {
+    const response = await fetch(new URL(where, mall.url));
+    await response.arrayBuffer();
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { sendJson, sendText } from './reply';
 import { RouteTable } from './routes';
 import { seedState } from './seed/index';
 import { MallState } from './state';
-import { resolveStatic, sendFile } from './static-files';
+import { isHashedAsset, resolveStatic, sendFile } from './static-files';
 import { answerEcho } from './test-routes';
 import type { MallRoute } from './types';
 
@@ -105,7 +105,7 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
     // does: JSON, never a text page.
     if (/(?:\.|%2e)php$/i.test(path)) return sendJson(response, 404, UNKNOWN_OPERATION);
     if (rest !== undefined) return serveFile(response, request, PUBLIC_DIR, `/${rest}`);
-    return serveFile(response, request, options.distDir, path);
+    return serveFile(response, request, options.distDir, path, isHashedAsset(path));
   };
 
   await new Promise<void>((resolve, reject) => {
@@ -136,14 +136,20 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
   };
 }
 
-async function serveFile(response: ServerResponse, request: IncomingMessage, root: string, path: string) {
+async function serveFile(
+  response: ServerResponse,
+  request: IncomingMessage,
+  root: string,
+  path: string,
+  immutable = false,
+) {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.setHeader('allow', 'GET, HEAD');
     return sendText(response, 405, 'method not allowed');
   }
   const file = await resolveStatic(root, path);
   if (!file) return sendText(response, 404, 'not found');
-  return sendFile(response, file, request.method === 'HEAD');
+  return sendFile(response, file, request.method === 'HEAD', immutable);
 }
 
 /** The host part of an origin for a bound address (any-address binds are reached on loopback). */

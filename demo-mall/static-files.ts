@@ -60,13 +60,29 @@ export async function resolveStatic(root: string, urlPath: string): Promise<stri
   }
 }
 
-/** Sends a resolved file (headers only for HEAD). */
-export async function sendFile(response: ServerResponse, file: string, headOnly: boolean): Promise<void> {
+/** Kept a year and never asked again: the build names these files by their content. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Built files whose names carry a hash of their content (`assets/index-Dz7DMgMs.js`). */
+export function isHashedAsset(urlPath: string): boolean {
+  return /^\/assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(urlPath);
+}
+
+/**
+ * Sends a resolved file (headers only for HEAD). Hashed assets may be cached for good; anything
+ * else (pages, settings, the worker) is revalidated on each use.
+ */
+export async function sendFile(
+  response: ServerResponse,
+  file: string,
+  headOnly: boolean,
+  immutable = false,
+): Promise<void> {
   const { size } = await stat(file);
   response.writeHead(200, {
     'content-type': contentType(file),
     'content-length': size,
-    'cache-control': 'no-cache',
+    'cache-control': immutable ? IMMUTABLE : 'no-cache',
     'x-content-type-options': 'nosniff',
   });
   if (headOnly) {

@@ -1,0 +1,116 @@
+// The screens the bench measures, one line each. A screen counts once the page named by its
+// `page` is registered in src/pages.ts with a module of its own (not a placeholder), so a screen
+// family joins the bench when it merges, with no other change.
+import { commerce } from '../demo-mall/commerce';
+import { readDemoSettings } from '../demo-mall/demo-settings';
+import { paymentFragment } from '../demo-mall/ops/payment';
+import type { MallState } from '../demo-mall/state';
+import { pages as registry } from '../src/pages';
+
+/** How the bench opens a screen once the app has started. */
+export type Opening =
+  /** The start road itself: `index.html` up to the home page (measured as the cold start). */
+  | { readonly kind: 'start' }
+  /** A window opened by the host, as a page's `openWindow` would. */
+  | {
+      readonly kind: 'window';
+      readonly name: string;
+      readonly page: string;
+      readonly params?: (mall: BenchMall) => Promise<Record<string, unknown>>;
+    }
+  /** A tab of the start window: tapped to open, `back` tapped to leave it. */
+  | { readonly kind: 'tab'; readonly tab: string; readonly back: string };
+
+/** What a screen's setup may use of the running demo mall. */
+export interface BenchMall {
+  readonly state: MallState;
+  readonly apiUrl: string;
+}
+
+export interface BenchScreen {
+  readonly name: string;
+  /** Page path that brings the screen in; also the page whose content ends its time to content. */
+  readonly page: string;
+  /** Pages the screen loads on its first open (window page and frames), for the script sums. */
+  readonly pages: readonly string[];
+  readonly opening: Opening;
+  /** Element of `page` drawn when the content is in; left out when the replies end it. */
+  readonly ready?: string;
+  /** Server requests the screen sends on opening; each reply handled ends part of the content. */
+  readonly requests: number;
+}
+
+const demoMember = () => readDemoSettings().demo_member;
+
+/** An unpaid order of the demo member, for the pay pages' payment blocks. */
+function unpaidOrder(mall: BenchMall) {
+  const member = mall.state.memberByName(demoMember().user_name);
+  if (!member) throw new Error('the demo member is missing');
+  return commerce(mall.state).placeOrder(member.id, {
+    supp_id: 0,
+    lines: [
+      {
+        goods_id: 101,
+        goods_name: '不锈钢保温杯 500ml',
+        goods_thumb: '',
+        goods_attr: '',
+        price: 59,
+        number: 1,
+      },
+    ],
+    address: {
+      address_id: 1,
+      consignee: '王小明',
+      province: 1,
+      city: 2,
+      district: 3,
+      address: '幸福路 1 号',
+      mobile: '13800138000',
+      tel: '',
+      zipcode: '',
+      email: '',
+      best_time: '',
+      sign_building: '',
+    },
+    shipping_name: '顺丰速运',
+    shipping_fee: 0,
+  });
+}
+
+/** The `content` of a mall operation answered for the demo member (fragments handed on as params). */
+async function mallContent(mall: BenchMall, operation: string): Promise<unknown> {
+  const { user_name, password } = demoMember();
+  const url = new URL(operation, mall.apiUrl);
+  url.searchParams.set('username', user_name);
+  url.searchParams.set('password', password);
+  const reply = (await (await fetch(url)).json()) as { content?: unknown };
+  return reply.content;
+}
+
+// The bench opens the app as a returning guest: the start window asks for the cart count only for
+// a member, so the start road sends the home request alone.
+// biome-ignore format: one line per screen
+export const screens: readonly BenchScreen[] = [
+  { name: 'start and home', page: 'main', pages: ['index', 'main'], opening: { kind: 'start' }, ready: '.content-slide .goods', requests: 1 },
+  { name: 'user centre', page: 'html/user/user', pages: ['html/user/user'], opening: { kind: 'tab', tab: 'tabbar4', back: 'tabbar1' }, requests: 1 },
+  { name: 'login', page: 'html/user/login', pages: ['html/user/login'], opening: { kind: 'window', name: 'login', page: 'html/user/login' }, ready: '#passwordLogin', requests: 0 },
+  { name: 'pay a new order', page: 'html/checkout/checkdone', pages: ['html/checkout/checkdone_win', 'html/checkout/checkdone'], opening: { kind: 'window', name: 'checkdone', page: 'html/checkout/checkdone_win', params: async (mall) => ({ tjcontent: paymentFragment(mall.state, unpaidOrder(mall), 'new') }) }, ready: '#dingdantjbody .pay-block', requests: 0 },
+  { name: 'pay an unpaid order', page: 'html/order/order_pay', pages: ['html/order/order_pay_win', 'html/order/order_pay'], opening: { kind: 'window', name: 'order_pay', page: 'html/order/order_pay_win', params: async (mall) => ({ order_pay: paymentFragment(mall.state, unpaidOrder(mall), 'unpaid') }) }, ready: '#dingdantjbody .pay-block', requests: 0 },
+  // The goods detail, its price refresh and the comments its fragment asks for; the cart list;
+  // the checkout form from the fragment it is handed (no request); the first page of orders.
+  { name: 'goods', page: 'html/product/good', pages: ['html/product/good_win', 'html/product/good'], opening: { kind: 'window', name: 'good', page: 'html/product/good_win', params: async () => ({ id: '101' }) }, requests: 3 },
+  { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
+  { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
+  { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+];
+
+/** Whether a page has a screen of its own in the registry (a placeholder does not count). */
+export function isBuilt(page: string, pages: Readonly<Record<string, string>> = registry): boolean {
+  const module = pages[page];
+  return module !== undefined && !module.startsWith('placeholders/');
+}
+
+/** The screens the bench measures today. */
+export function activeScreens(all: readonly BenchScreen[] = screens, pages = registry): BenchScreen[] {
+  return all.filter((screen) => screen.pages.every((page) => isBuilt(page, pages)));
+}
