@@ -1,4 +1,4 @@
-import { el, installOperations, screenPage, tap } from '../../kit';
+import { el, installOperations, screenPage, windowHeader } from '../../kit';
 import type { Platform } from '../../platform';
 import { checkoutTexts as t } from '../texts/checkout';
 import { insertCheckoutBody } from './body';
@@ -8,10 +8,8 @@ import './checkout.css';
 
 function buildView(p: Platform): void {
   const doc = p.document;
-  const back = el(doc, 'button', { className: 'back', attrs: { type: 'button', 'aria-label': t.back } });
-  tap(back, () => p.windows.closeWindow());
   doc.body.append(
-    el(doc, 'header', { className: 'checkout-header' }, [back, el(doc, 'h1', { text: t.title })]),
+    windowHeader(p, t.title),
     el(doc, 'div', { id: 'checkoutbody' }),
     el(doc, 'div', { id: 'mask', className: 'mask' }),
     el(doc, 'div', { id: 'choose', className: 'bottom-sheet' }),

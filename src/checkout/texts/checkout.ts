@@ -1,7 +1,6 @@
 // The texts of the checkout screen and the order submission, exactly as shown.
 export const checkoutTexts = {
   title: '确认订单',
-  back: '返回',
   noShipping: '暂不支持配送',
   /** Prompt of the coupon serial entry; sent as 0 when left standing. */
   bonusPrompt: '输入优惠券',
