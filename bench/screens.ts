@@ -5,6 +5,7 @@ import { commerce } from '../demo-mall/commerce';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { paymentFragment } from '../demo-mall/ops/payment';
 import type { MallState } from '../demo-mall/state';
+import { sampleAddress } from '../demo-mall/test-data';
 import { pages as registry } from '../src/pages';
 
 /** How the bench opens a screen once the app has started. */
@@ -58,20 +59,7 @@ function unpaidOrder(mall: BenchMall) {
         number: 1,
       },
     ],
-    address: {
-      address_id: 1,
-      consignee: '王小明',
-      province: 1,
-      city: 2,
-      district: 3,
-      address: '幸福路 1 号',
-      mobile: '13800138000',
-      tel: '',
-      zipcode: '',
-      email: '',
-      best_time: '',
-      sign_building: '',
-    },
+    address: sampleAddress,
     shipping_name: '顺丰速运',
     shipping_fee: 0,
   });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { commerce } from '../demo-mall/commerce';
 import { regionTree } from '../demo-mall/ops/address-regions';
 import { type App, useE2E } from './harness';
+import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 
@@ -16,10 +17,7 @@ async function newMemberLoggedIn(name: string): Promise<{ app: App; memberId: nu
   if (!member) throw new Error('member not made');
   const app = await e2e.open('html/user/login.html');
   const login = await app.frame('html/user/login');
-  await login.click('.switch');
-  await login.fill('#username', name);
-  await login.fill('#password', 'road-pass-1');
-  await login.click('#passwordLogin');
+  await submitPasswordLogin(login, name, 'road-pass-1');
   await app.waitForNotice('登陆成功！');
   return { app, memberId: member.id };
 }

@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type App, useE2E } from './harness';
+import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 
@@ -10,10 +11,7 @@ async function newcomer(name: string, password: string): Promise<App> {
   if (!member) throw new Error('the newcomer exists already');
   const app = await e2e.open('html/user/login.html');
   const login = await app.frame('html/user/login', { window: 'login' });
-  await login.click('.switch');
-  await login.fill('#username', name);
-  await login.fill('#password', password);
-  await login.click('#passwordLogin');
+  await submitPasswordLogin(login, name, password);
   await app.waitForNotice('登陆成功！');
   return app;
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { commerce } from '../demo-mall/commerce';
 import type { Goods } from '../demo-mall/state';
 import { type App, useE2E } from './harness';
+import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 
@@ -48,10 +49,7 @@ async function newcomer(name: string) {
 
 async function logIn(app: App, name: string): Promise<void> {
   const login = await app.frame('html/user/login', { frame: null });
-  await login.click('.switch');
-  await login.fill('#username', name);
-  await login.fill('#password', 'pass-word-1');
-  await login.click('#passwordLogin');
+  await submitPasswordLogin(login, name, 'pass-word-1');
   await expect.poll(() => app.page.evaluate(() => localStorage.getItem('quorvane:uid'))).not.toBeNull();
 }
 

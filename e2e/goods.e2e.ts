@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { type App, useE2E } from './harness';
+import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 const demo = readDemoSettings().demo_member;
@@ -16,10 +17,7 @@ async function memberApp(): Promise<App> {
   const user = await app.frame('html/user/user', { frame: 'user' });
   await user.click('#member');
   const login = await app.frame('html/user/login', { window: 'login' });
-  await login.click('.switch');
-  await login.fill('#username', demo.user_name);
-  await login.fill('#password', demo.password);
-  await login.click('#passwordLogin');
+  await submitPasswordLogin(login, demo.user_name, demo.password);
   await expect.poll(() => app.windowNames()).toEqual(['root']);
   await start.click('#tabbar1');
   return app;

@@ -2,6 +2,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { type App, useE2E } from './harness';
+import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 const demo = readDemoSettings().demo_member;
@@ -76,10 +77,7 @@ describe('start window and home page', () => {
     const user = await app.frame('html/user/user', { frame: 'user' });
     await user.click('#member');
     const login = await app.frame('html/user/login', { window: 'login' });
-    await login.click('.switch');
-    await login.fill('#username', demo.user_name);
-    await login.fill('#password', demo.password);
-    await login.click('#passwordLogin');
+    await submitPasswordLogin(login, demo.user_name, demo.password);
     await expect.poll(() => app.windowNames()).toEqual(['root']);
     const member = e2e.mall.state.memberByName(demo.user_name);
     const count = String(member ? e2e.mall.state.cartCount(member.id) : 'no member');

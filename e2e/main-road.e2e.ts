@@ -7,6 +7,7 @@ import { commerce } from '../demo-mall/commerce';
 import { shipOrder } from '../demo-mall/ops/orders-logistics';
 import { issuedCode } from '../demo-mall/ops/sms-codes';
 import { type App, useE2E } from './harness';
+import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 
@@ -64,10 +65,7 @@ async function registerAndLogIn(app: App, start: Frame, phone: string, password:
   await waitForNotice(app, '注册成功');
   await app.pressNotice('确定');
   await expect.poll(() => app.windowNames()).toEqual(['root', 'login']);
-  await login.click('.switch');
-  await login.fill('#username', phone);
-  await login.fill('#password', password);
-  await login.click('#passwordLogin');
+  await submitPasswordLogin(login, phone, password);
   await waitForNotice(app, '登陆成功！');
   await expect.poll(() => app.windowNames()).toEqual(['root']);
   await expect.poll(() => user.textContent('#userName')).toBe(phone);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { commerce } from '../demo-mall/commerce';
 import { shipOrder } from '../demo-mall/ops/orders-logistics';
 import { type App, useE2E } from './harness';
+import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 
@@ -54,10 +55,7 @@ async function newcomerWithOrders(phone: string, password: string): Promise<void
 async function logIn(phone: string, password: string): Promise<App> {
   const app = await e2e.open('html/user/login.html');
   const login = await app.frame('html/user/login');
-  await login.click('.switch');
-  await login.fill('#username', phone);
-  await login.fill('#password', password);
-  await login.click('#passwordLogin');
+  await submitPasswordLogin(login, phone, password);
   await app.waitForNotice('登陆成功！');
   return app;
 }
@@ -72,10 +70,7 @@ async function ordersFromUserCentre(phone: string, password: string): Promise<{ 
   const user = await app.frame('html/user/user', { frame: 'user' });
   await user.click('#member');
   const login = await app.frame('html/user/login', { window: 'login' });
-  await login.click('.switch');
-  await login.fill('#username', phone);
-  await login.fill('#password', password);
-  await login.click('#passwordLogin');
+  await submitPasswordLogin(login, phone, password);
   await expect.poll(() => user.textContent('#userName')).toBe(phone);
   await user.click('#allOrders');
   return { app, list: await app.frame('html/user/orderlist', { frame: 'orderlist' }) };

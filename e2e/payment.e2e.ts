@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { commerce } from '../demo-mall/commerce';
 import { type App, useE2E } from './harness';
+import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 const PASSWORD = 'pay-pass-1';
@@ -35,10 +36,7 @@ async function shopper(name: string, balance: number) {
 async function logIn(name: string): Promise<App> {
   const app = await e2e.open('html/user/login.html');
   const login = await app.frame('html/user/login', { window: 'login' });
-  await login.click('.switch');
-  await login.fill('#username', name);
-  await login.fill('#password', PASSWORD);
-  await login.click('#passwordLogin');
+  await submitPasswordLogin(login, name, PASSWORD);
   await app.waitForNotice('登陆成功！');
   await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
   await app.goto('index.html');

@@ -5,6 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import type { App } from './harness';
+import { submitPasswordLogin } from './login-steps';
 import type { ProbeWindow } from './pages/probe';
 import { openProbeFrame, useProbes } from './probe-helpers';
 
@@ -93,10 +94,7 @@ async function passwordLogin(app: App): Promise<void> {
   const user = await app.frame('html/user/user', { frame: 'user' });
   await user.click('#member');
   const login = await app.frame('html/user/login', { window: 'login' });
-  await login.click('.switch');
-  await login.fill('#username', demo.user_name);
-  await login.fill('#password', demo.password);
-  await login.click('#passwordLogin');
+  await submitPasswordLogin(login, demo.user_name, demo.password);
   await expect.poll(() => app.windowNames()).toEqual(['root']);
   await expect.poll(() => user.textContent('#userName')).toBe(demo.user_name);
 }
@@ -219,10 +217,7 @@ describe('server texts in the host notices', () => {
       ),
     );
     const login = await app.frame('html/user/login', { window: 'login' });
-    await login.click('.switch');
-    await login.fill('#username', demo.user_name);
-    await login.fill('#password', 'wrong-password');
-    await login.click('#passwordLogin');
+    await submitPasswordLogin(login, demo.user_name, 'wrong-password');
     await app.page.locator('.qv-notices .qv-toast').filter({ hasText: '注意' }).waitFor();
     expect(await app.noticeTexts()).toContain(MARKUP);
     expect(await app.page.locator('.qv-notices .qv-markup').count()).toBe(0);

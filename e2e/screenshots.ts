@@ -8,6 +8,7 @@ import { chromium, type Frame, type Page } from 'playwright-core';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { startDemoMall } from '../demo-mall/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { submitPasswordLogin } from './login-steps';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const outDir = path.join(root, 'docs/screens');
@@ -40,10 +41,7 @@ async function logIn(page: Page, appUrl: string): Promise<Frame> {
   const user = await frameOf(page, 'html/user/user', 'user');
   await user.click('#member');
   const login = await frameOf(page, 'html/user/login');
-  await login.click('.switch');
-  await login.fill('#username', demo.user_name);
-  await login.fill('#password', demo.password);
-  await login.click('#passwordLogin');
+  await submitPasswordLogin(login, demo.user_name, demo.password);
   await page.locator('iframe[data-qv-page="html/user/login"]').waitFor({ state: 'detached' });
   return index;
 }

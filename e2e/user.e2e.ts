@@ -2,7 +2,9 @@ import type { Frame, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { commerce, orderTab } from '../demo-mall/commerce';
 import { readDemoSettings } from '../demo-mall/demo-settings';
+import { sampleAddress } from '../demo-mall/test-data';
 import { type App, useE2E } from './harness';
+import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 const demo = readDemoSettings().demo_member;
@@ -29,20 +31,7 @@ function placeUnpaidOrder(): void {
   commerce(e2e.mall.state).placeOrder(member.id, {
     supp_id: 0,
     lines: [{ goods_id: 1, goods_name: '测试商品', goods_thumb: '', goods_attr: '', price: 20, number: 1 }],
-    address: {
-      address_id: 1,
-      consignee: '王小明',
-      province: 1,
-      city: 2,
-      district: 3,
-      address: '幸福路 1 号',
-      mobile: '13800138000',
-      tel: '',
-      zipcode: '',
-      email: '',
-      best_time: '',
-      sign_building: '',
-    },
+    address: sampleAddress,
     shipping_name: '顺丰速运',
     shipping_fee: 0,
   });
@@ -81,10 +70,7 @@ describe('the user centre and logout', () => {
     expect(await user.textContent('#userName')).toBe('立即登录');
     await user.click('#member');
     const login = await app.frame('html/user/login', { window: 'login' });
-    await login.click('.switch');
-    await login.fill('#username', demo.user_name);
-    await login.fill('#password', demo.password);
-    await login.click('#passwordLogin');
+    await submitPasswordLogin(login, demo.user_name, demo.password);
     await expect.poll(() => app.windowNames()).toEqual(['root']);
 
     await expect.poll(() => user.textContent('#userName')).toBe(demo.user_name);

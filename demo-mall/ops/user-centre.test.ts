@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commerce, type NewOrder } from '../commerce';
 import { readDemoSettings } from '../demo-settings';
 import { type DemoMall, startDemoMall } from '../server';
+import { sampleAddress } from '../test-data';
 
 const demo = readDemoSettings().demo_member;
 let work: string;
@@ -42,19 +43,7 @@ async function logIn(): Promise<string> {
 }
 
 function order(supp: number): NewOrder {
-  const address = {
-    consignee: '王小明',
-    province: 1,
-    city: 2,
-    district: 3,
-    address: '幸福路 1 号',
-    mobile: '13800138000',
-    tel: '',
-    zipcode: '',
-    email: '',
-    best_time: '',
-    sign_building: '',
-  };
+  const address = sampleAddress;
   const lines = [
     { goods_id: 1, goods_name: '测试商品', goods_thumb: '', goods_attr: '', price: 10, number: 1 },
   ];

@@ -1,19 +1,11 @@
 // The consignee checks of the address saves: which messages a filled-in form earns, in the
 // order each save reports them.
+import type { AddressRecord } from '../../wire/address';
 import type { ConsigneeMessage } from '../texts/address';
 import { isEmail, isEmpty, isMobile, isNumber, isTel } from './field-tests';
 
 /** What the address form holds: region ids as their select values, the rest as typed. */
-export interface AddressFields {
-  readonly consignee: string;
-  readonly email: string;
-  readonly country: string;
-  readonly province: string;
-  readonly city: string;
-  readonly district: string;
-  readonly address: string;
-  readonly mobile: string;
-}
+export type AddressFields = Omit<AddressRecord, 'step'>;
 
 type Test = readonly [failed: (f: AddressFields) => boolean, message: ConsigneeMessage];
 
