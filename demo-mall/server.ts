@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { contentPolicy } from '../src/platform/browser/policy';
 import { readDemoSettings } from './demo-settings';
+import { DataFile, type DataFileOptions } from './keep/data-file';
 import { answerOperation, type OperationContext, SERVER_FAULT, UNKNOWN_OPERATION } from './operations';
 import { routes as builtInRoutes } from './ops/index';
 import { sendJson, sendText } from './reply';
@@ -34,6 +35,8 @@ export interface DemoMallOptions {
   imageHosts?: readonly string[];
   /** The `frame_hosts` setting served to the app (origins); default none. */
   frameHosts?: readonly string[];
+  /** Keeps the records in this data file across restarts; without it they live in memory only. */
+  dataFile?: DataFileOptions;
 }
 
 export interface DemoMall {
@@ -62,6 +65,8 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
   const demo = readDemoSettings();
   const state = new MallState();
   await seedState(state, demo);
+  const kept = options.dataFile && new DataFile(options.dataFile.path, state, log);
+  kept?.open(options.dataFile?.reset ?? false);
   const table = new RouteTable([...builtInRoutes, ...(options.extraRoutes ?? [])]);
 
   let context: OperationContext | undefined;
@@ -97,15 +102,19 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
       return answerEcho(url, request, response);
     }
     const rest = path.startsWith(basePath) ? path.slice(basePath.length) : undefined;
-    if (rest !== undefined && RouteTable.isScript(rest))
-      return answerOperation(ctx, rest, url, request, response);
+    if (rest !== undefined && RouteTable.isScript(rest)) return operation(ctx, rest, url, request, response);
     const script = path.slice(1);
-    if (SITE_SCRIPTS.has(script)) return answerOperation(ctx, script, url, request, response);
+    if (SITE_SCRIPTS.has(script)) return operation(ctx, script, url, request, response);
     // A script the mall does not have (any letter case, any folder) still answers as the mall
     // does: JSON, never a text page.
     if (/(?:\.|%2e)php$/i.test(path)) return sendJson(response, 404, UNKNOWN_OPERATION);
     if (rest !== undefined) return serveFile(response, request, PUBLIC_DIR, `/${rest}`);
     return serveFile(response, request, options.distDir, path, isHashedAsset(path));
+  };
+
+  const operation = async (...args: Parameters<typeof answerOperation>) => {
+    await answerOperation(...args);
+    kept?.changed();
   };
 
   await new Promise<void>((resolve, reject) => {
@@ -130,7 +139,10 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
     policy,
     close: () =>
       new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          kept?.flush();
+          return error ? reject(error) : resolve();
+        });
         server.closeAllConnections();
       }),
   };
