@@ -7,7 +7,7 @@ import { forMember } from '../member-guard';
 import { price } from '../money';
 import { accounts } from '../records/accounts';
 import { addresses } from '../records/addresses';
-import { type Order, type OrderLine, orders } from '../records/orders';
+import { type NewOrder, type Order, type OrderLine, OutOfStock, orders } from '../records/orders';
 import { suppliers } from '../records/suppliers';
 import type { CartLine, MallState } from '../state';
 import type { MallRoute } from '../types';
@@ -85,13 +85,12 @@ export const checkoutDoneRoutes: readonly MallRoute[] = [
       if (points > account.pay_points) return refuse(1, '您的积分不足');
       // Checked as a whole before any order is placed, so a refusal leaves nothing half-done.
       let surplusLeft = totals.surplus;
-      const placed: Order[] = [];
       const postscript = request.fields.text('postscript').slice(0, 500);
-      for (const shop of totals.shops) {
+      const inputs = totals.shops.map((shop): NewOrder => {
         const choice = session.shops.get(shop.supp_id);
         const surplus = Math.min(surplusLeft, shop.due);
         surplusLeft -= surplus;
-        const order = orders(state).place(member.id, {
+        return {
           supp_id: shop.supp_id,
           lines: shop.lines.map((l) => orderLine(state, l)),
           address,
@@ -101,9 +100,18 @@ export const checkoutDoneRoutes: readonly MallRoute[] = [
           surplus,
           integral: choice?.integral ?? 0,
           postscript,
-        });
+        };
+      });
+      let placed: Order[];
+      try {
+        placed = orders(state).placeAll(member.id, inputs);
+      } catch (error) {
+        // Another shopper took the last units since this one opened the checkout.
+        if (error instanceof OutOfStock) return refuse(1, error.message);
+        throw error;
+      }
+      for (const order of placed) {
         order.pay_name = order.order_amount === 0 ? '余额支付' : (payment?.pay_name ?? '');
-        placed.push(order);
       }
       const done = new Set(lines.map((l) => l.rec_id));
       cart.splice(0, cart.length, ...cart.filter((l) => !done.has(l.rec_id)));

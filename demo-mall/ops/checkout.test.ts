@@ -10,6 +10,7 @@ import { coupons } from '../records/coupons';
 import { orders as orderBook } from '../records/orders';
 import { suppliers } from '../records/suppliers';
 import { type DemoMall, startDemoMall } from '../server';
+import { SESSION_COOKIE } from '../sessions';
 import type { Goods, Member } from '../state';
 import { checkoutBook } from './checkout-state';
 
@@ -272,5 +273,103 @@ describe('order submission', () => {
     } finally {
       supplier.shippings = shippings;
     }
+  });
+});
+
+describe('the last units in stock', () => {
+  let nextBuyer = 1;
+
+  /** A member with an address and `number` of the goods in the cart, their checkout open, logged in by a session. */
+  async function buyer(goods: Goods, number: number) {
+    const member = await mall.state.addMember({
+      user_name: `rush${nextBuyer++}`,
+      mobile_phone: '',
+      password: 'rush-pass-1',
+    });
+    if (!member) throw new Error('member not made');
+    addresses(mall.state).add(member.id, {
+      consignee: '赵四',
+      province: 1,
+      city: 2,
+      district: 3,
+      address: '抢购路 3 号',
+      mobile: '13800000001',
+      tel: '',
+      zipcode: '',
+      email: '',
+      best_time: '',
+      sign_building: '',
+    });
+    mall.state.addToCart(member.id, goods, number);
+    const session = mall.state.newSession();
+    session.memberId = member.id;
+    const ask = async (query: string) => {
+      const response = await fetch(new URL(`flow.php?${query}`, mall.apiUrl), {
+        headers: { cookie: `${SESSION_COOKIE}=${session.id}` },
+      });
+      return (await response.json()) as Reply;
+    };
+    expect((await ask('step=checkout')).error).toBe(0);
+    await ask('step=select_payment&payment=1');
+    return { member, ask };
+  }
+
+  /** Runs the test with the goods' stock set to `stock`, and gives the stock back afterwards. */
+  async function withStock(goods: Goods, stock: number, run: () => Promise<void>) {
+    const before = goods.goods_number;
+    goods.goods_number = stock;
+    try {
+      await run();
+    } finally {
+      goods.goods_number = before;
+    }
+  }
+
+  it('two members ordering the last 3 each: one order is placed, the other is refused and keeps its cart', async () => {
+    const goods = goodsOf(0);
+    await withStock(goods, 3, async () => {
+      const both = [await buyer(goods, 3), await buyer(goods, 3)];
+      const replies = await Promise.all(both.map((b) => b.ask('step=done')));
+      expect(replies.map((r) => r.error).sort()).toEqual([0, 1]);
+      const refused = replies.find((r) => r.error !== 0);
+      expect(refused?.content).toBe(`对不起，${goods.goods_name}库存不足，当前库存0件`);
+      expect(goods.goods_number).toBe(0);
+      const placed = both.map((b) => orderBook(mall.state).ordersOf(b.member.id).length);
+      expect(placed.sort()).toEqual([0, 1]);
+      const loser = both[replies.indexOf(refused ?? {})];
+      expect(mall.state.cartOf(loser?.member.id ?? 0).map((l) => l.number)).toEqual([3]);
+    });
+  });
+
+  it('fifty shoppers at once never buy more than the forty in stock', async () => {
+    const goods = goodsOf(0, true);
+    await withStock(goods, 40, async () => {
+      const buyers = await Promise.all(Array.from({ length: 50 }, () => buyer(goods, 1)));
+      const replies = await Promise.all(buyers.map((b) => b.ask('step=done')));
+      expect(replies.filter((r) => r.error === 0)).toHaveLength(40);
+      expect(replies.filter((r) => r.error !== 0 && /库存不足/.test(String(r.content)))).toHaveLength(10);
+      const sold = buyers.flatMap((b) => orderBook(mall.state).ordersOf(b.member.id));
+      expect(sold.reduce((sum, o) => sum + (o.lines[0]?.number ?? 0), 0)).toBe(40);
+      expect(goods.goods_number).toBe(0);
+    });
+  });
+
+  it('counts what the orders of one checkout take together', async () => {
+    const goods = goodsOf(0);
+    await withStock(goods, 4, async () => {
+      const one = await buyer(goods, 3);
+      // The same goods again, under other attributes: one more line of the same stock.
+      const extra = mall.state.addToCart(one.member.id, goods, 2, '颜色:白色');
+      await one.ask(
+        `step=checkout&sel_cartgoods=${mall.state
+          .cartOf(one.member.id)
+          .map((l) => l.rec_id)
+          .join(',')}`,
+      );
+      await one.ask('step=select_payment&payment=1');
+      expect(await one.ask('step=done')).toMatchObject({ error: 1 });
+      expect(goods.goods_number).toBe(4);
+      expect(mall.state.cartOf(one.member.id)).toContain(extra);
+    });
   });
 });

@@ -114,6 +114,16 @@ export interface NewOrder {
 /** Fen one point is worth when paying with points (100 points to the yuan). */
 export const FEN_PER_POINT = 1;
 
+/** Orders would take more of a goods item than is in stock. */
+export class OutOfStock extends Error {
+  constructor(
+    readonly goods_name: string,
+    readonly left: number,
+  ) {
+    super(`对不起，${goods_name}库存不足，当前库存${left}件`);
+  }
+}
+
 export class Orders {
   constructor(
     private readonly state: MallState,
@@ -134,10 +144,22 @@ export class Orders {
   }
 
   /**
-   * Places an order: takes the coupon, balance and points off (each checked against what the
-   * member holds), and leaves the rest to pay. Throws a message text when something does not hold.
+   * Places the orders of one checkout, or none: the stock of every goods item is checked
+   * against what all of them take together, in the same step that takes it, so two shoppers
+   * can never both buy the last units. Throws `OutOfStock` when a goods item falls short.
+   */
+  placeAll(memberId: number, inputs: readonly NewOrder[]): Order[] {
+    this.checkStock(inputs.flatMap((input) => input.lines));
+    return inputs.map((input) => this.place(memberId, input));
+  }
+
+  /**
+   * Places an order: takes the goods from stock and the coupon, balance and points off (each
+   * checked against what the member holds), and leaves the rest to pay. Throws `OutOfStock`,
+   * or an error with a message text when something else does not hold.
    */
   place(memberId: number, input: NewOrder): Order {
+    this.checkStock(input.lines);
     const account = accounts(this.state).of(memberId);
     const goodsAmount = input.lines.reduce((sum, l) => sum + l.price * l.number, 0);
     let due = goodsAmount + input.shipping_fee;
@@ -190,9 +212,18 @@ export class Orders {
     this.byId.set(id, order);
     for (const line of input.lines) {
       const goods = this.state.goods.get(line.goods_id);
-      if (goods) goods.goods_number = Math.max(0, goods.goods_number - line.number);
+      if (goods) goods.goods_number -= line.number;
     }
     return order;
+  }
+
+  private checkStock(lines: readonly OrderLine[]): void {
+    const wanted = new Map<number, number>();
+    for (const line of lines) wanted.set(line.goods_id, (wanted.get(line.goods_id) ?? 0) + line.number);
+    for (const [goodsId, number] of wanted) {
+      const goods = this.state.goods.get(goodsId);
+      if (goods && number > goods.goods_number) throw new OutOfStock(goods.goods_name, goods.goods_number);
+    }
   }
 
   /** Marks an unpaid order paid by `payName`; false when it is not the member's or not unpaid. */
