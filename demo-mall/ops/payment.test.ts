@@ -103,6 +103,45 @@ describe('a service payment is recorded only when the service tells the mall', (
     ).toMatchObject({ error: 1 });
   });
 
+  it('a notification counts only in the session of the member who pays, not for a guest or another member', async () => {
+    const order = order100();
+    const reply = await call('GET', 'user.php', {
+      act: 'aliPayOrder',
+      paylog: String(order.order_id),
+      amount: '100',
+    });
+    const reference = /out_trade_no="([^"]+)"/.exec(String(reply.content))?.[1] ?? '';
+    const saved = cookie;
+    const other = await mall.state.addMember({
+      user_name: 'bystander',
+      mobile_phone: '',
+      password: 'by-pass-1',
+    });
+    const otherSession = mall.state.newSession();
+    otherSession.memberId = other?.id;
+    try {
+      for (const session of ['', `QVSESSID=${otherSession.id}`, 'QVSESSID=made-up']) {
+        cookie = session;
+        expect(
+          await call('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
+        ).toEqual({
+          error: 1,
+          content: 'unknown payment',
+        });
+        expect(order.pay_status).toBe('unpaid');
+      }
+    } finally {
+      cookie = saved;
+    }
+    // Refusals settle nothing: the member's own notification still pays the order.
+    expect(
+      await call('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
+    ).toMatchObject({
+      error: 0,
+    });
+    expect(order.pay_status).toBe('paid');
+  });
+
   it('WeChat Pay: seven fields; a failed outcome leaves the order unpaid', async () => {
     const order = order100();
     const reply = await call('GET', 'user.php', {

@@ -173,11 +173,20 @@ const SERVICE_NAMES: Readonly<Record<Service, string>> = {
   pingpp: 'Ping++',
 };
 
-/** A payment service tells how a payment ended; only a pending reference of that service counts. */
+/**
+ * How a payment ended, as the browser's development payment sheets report it in place of the
+ * payment service's own confirmation: only a pending reference of that service counts, and only
+ * in the session of the member whose payment it is, so holding a reference pays nothing.
+ */
 function notification(request: MallRequest): MallReply {
   const reference = request.fields.text('reference');
   const payment = pending(request.state).get(reference);
-  if (!payment || payment.service !== request.fields.text('service') || payment.settled) {
+  if (
+    !payment ||
+    payment.service !== request.fields.text('service') ||
+    payment.settled ||
+    request.session.memberId !== payment.memberId
+  ) {
     return { error: 1, content: 'unknown payment' };
   }
   payment.settled = true;
