@@ -4,9 +4,15 @@ import { fileURLToPath } from 'node:url';
 import { contentPolicy } from '../src/platform/browser/policy';
 import { readDemoSettings } from './demo-settings';
 import { DataFile, type DataFileOptions } from './keep/data-file';
-import { answerOperation, type OperationContext, SERVER_FAULT, UNKNOWN_OPERATION } from './operations';
+import {
+  answerOperation,
+  METHOD_REFUSED,
+  type OperationContext,
+  SERVER_FAULT,
+  UNKNOWN_OPERATION,
+} from './operations';
 import { routes as builtInRoutes } from './ops/index';
-import { sendJson, sendText } from './reply';
+import { sendJson } from './reply';
 import { RouteTable } from './routes';
 import { seedState } from './seed/index';
 import { MallState } from './state';
@@ -155,12 +161,12 @@ async function serveFile(
   path: string,
   immutable = false,
 ) {
+  // Refusals answer JSON like every other reply of the mall (`user.php.bak`, a POST to a picture).
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.setHeader('allow', 'GET, HEAD');
-    return sendText(response, 405, 'method not allowed');
+    return sendJson(response, 405, METHOD_REFUSED, { allow: 'GET, HEAD' });
   }
   const file = await resolveStatic(root, path);
-  if (!file) return sendText(response, 404, 'not found');
+  if (!file) return sendJson(response, 404, UNKNOWN_OPERATION);
   return sendFile(response, file, request.method === 'HEAD', immutable);
 }
 
