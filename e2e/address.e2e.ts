@@ -64,10 +64,52 @@ describe('addresses', () => {
     const checkout = await app.frame('html/checkout/checkout', { window: 'checkout' });
     await expect.poll(() => checkout.textContent('#checkoutbody')).toContain('陈一');
     expect(await checkout.textContent('#checkoutbody')).toContain('文三路 90 号');
-    await expect.poll(() => app.windowNames()).toEqual(['ckaddress', 'checkout']);
+    // The chooser has done its job: it does not stay beneath the checkout.
+    await expect.poll(() => app.windowNames()).toEqual(['checkout']);
     const saved = commerce(e2e.mall.state).defaultAddress(memberId);
     const tree = regionTree(e2e.mall.state);
     expect(saved && tree.names(saved.province, saved.city, saved.district)).toBe('浙江 杭州 西湖区');
+  });
+
+  it('taps on 保存 while the save is slow to answer save one address', async () => {
+    const { app, memberId } = await newMemberLoggedIn('road-slow');
+    await app.goto('html/checkout/ckaddress_win.html');
+    const chooser = await app.frame('html/checkout/ckaddress', { frame: 'ckaddress' });
+    await chooser.locator('#addresslistbody', { hasText: '您还没有收货地址' }).waitFor();
+    await chooser.click('#addAddress');
+    const form = await app.frame('html/address/edit_add_address', { window: 'add_address' });
+    await form.locator('#addresslistbody .consignee').waitFor();
+    await chooseRegion(form, 'selProvinces', '广东');
+    await chooseRegion(form, 'selCities', '深圳');
+    await chooseRegion(form, 'selDistricts', '南山区');
+    await fillAddress(form, '慢一', '深南大道 1 号', '13912340000');
+
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let saves = 0;
+    const isSave = (url: URL) =>
+      url.pathname.endsWith('/flow.php') && url.searchParams.get('step') === 'add_consignee';
+    await app.page.route(isSave, async (route) => {
+      saves += 1;
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await form.click('.address-save');
+    await expect.poll(() => saves).toBe(1);
+    await app.page.waitForTimeout(400);
+    await form.click('.address-save');
+    await form.click('.address-save');
+    release();
+    const checkout = await app.frame('html/checkout/checkout', { window: 'checkout' });
+    await expect.poll(() => checkout.textContent('#checkoutbody')).toContain('慢一');
+    expect(saves).toBe(1);
+    expect(
+      commerce(e2e.mall.state)
+        .addressesOf(memberId)
+        .map((a) => a.consignee),
+    ).toEqual(['慢一']);
   });
 
   it('the address book edits an address, adds another, makes it the default and deletes the first', async () => {
