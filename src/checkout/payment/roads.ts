@@ -87,22 +87,26 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
   };
 
   /**
-   * The fee form of order `orderno`, and the part of the page that holds it. An order split by
-   * shop comes as one payment block per order, each with its own fee form and balance box under
-   * the same names: a block's buttons must act on that block's, not on the first on the page.
+   * The part of the page that holds order `orderno`'s choices, and its fee form. An order split
+   * by shop comes as one payment block per order, each with its own roads, balance box and fee
+   * form under the same names: a block's buttons must act on that block's, not on the first on
+   * the page. A block is the nearest part around a field naming its order (the fee form's
+   * `order_id`, or `log_id`) that holds roads; a page of one order is the whole page.
    */
-  const orderOfForm = (form: HTMLFormElement): string | undefined =>
-    form.querySelector<HTMLInputElement>('input[name="order_id"]')?.value;
-  const feeFormOf = (orderno: string): HTMLFormElement | undefined => {
-    const forms = Array.from(doc.querySelectorAll('form[id="formFee"]')).filter(
-      (form): form is HTMLFormElement => form instanceof p.window.HTMLFormElement,
+  const orderField = (name: string, orderno: string): HTMLInputElement | undefined =>
+    Array.from(doc.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)).find(
+      (field) => orderno !== '' && field.value === orderno,
     );
-    return forms.find((form) => orderOfForm(form) === orderno) ?? forms[0];
-  };
   const blockOf = (orderno: string): ParentNode => {
-    const form = feeFormOf(orderno);
-    return (form && orderOfForm(form) === orderno && form.parentElement) || doc;
+    let part = (orderField('order_id', orderno) ?? orderField('log_id', orderno))?.parentElement ?? null;
+    while (part && !part.querySelector('input[name="pay"]')) part = part.parentElement;
+    return part ?? doc;
   };
+  const feeFormOf = (orderno: string): HTMLFormElement | undefined => {
+    const form = orderField('order_id', orderno)?.form ?? doc.getElementById('formFee');
+    return form instanceof p.window.HTMLFormElement ? form : undefined;
+  };
+  const roadOf = (orderno: string): string | undefined => checkedValue(blockOf(orderno), 'pay');
 
   /** Runs one road unless another is under way. */
   const guarded =
@@ -234,7 +238,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
   }
 
   async function payPingpp(amount: string, orderno: string): Promise<void> {
-    const channel = checkedValue(doc, 'pay') ?? '';
+    const channel = roadOf(orderno) ?? '';
     p.notices.showProgress({ title: t.preparing, text: t.wait, modal: false });
     const fen = yuanToFen(amount);
     if (fen === undefined || fen <= 0) {
@@ -314,7 +318,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
 
   const common: PayOperations = {
     checkpay: guarded((amount: unknown, orderno: unknown) =>
-      payBy(checkedValue(doc, 'pay'), text(amount), text(orderno)),
+      payBy(roadOf(text(orderno)), text(amount), text(orderno)),
     ),
     alipay: guarded(serviceRoad(payAlipay)),
     wxpay: guarded(serviceRoad(payWx)),
@@ -336,7 +340,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     orderPay: guarded(() => {
       const value = (name: string) =>
         doc.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
-      return payBy(checkedValue(doc, 'pay'), value('amount'), value('log_id'));
+      return payBy(roadOf(value('log_id')), value('amount'), value('log_id'));
     }),
   });
 
