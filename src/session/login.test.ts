@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { definePage } from '../../platform';
-import { createTestShell } from '../../platform/testing';
-import type { CredentialsRecord } from '../config/config';
-import { writeLoginState } from './login-state';
+import { definePage } from '../platform';
+import { createTestShell } from '../platform/testing';
+import { type CredentialsRecord, writeLoginState } from './login';
 
 const blank = definePage({ start() {} });
 
