@@ -50,7 +50,11 @@ describe('formPairs sends what a browser would submit', () => {
       ],
     ],
     ['a disabled list', '<select name="s" disabled><option value="1">一</option></select>', []],
-    ['a text area, its lines broken as CR LF', '<textarea name="note">一\n二</textarea>', [['note', '一\r\n二']]],
+    [
+      'a text area, its lines broken as CR LF',
+      '<textarea name="note">一\n二</textarea>',
+      [['note', '一\r\n二']],
+    ],
   ])('%s', (_what, html, pairs) => {
     expect(formPairs(formOf(html))).toEqual(pairs);
   });
