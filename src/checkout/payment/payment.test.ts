@@ -494,7 +494,7 @@ describe('window order_pay', () => {
   it.each([
     ['<div class="pay">支付</div>', '<div class="pay">支付</div>'],
     [undefined, ''],
-    [{ html: 'x' }, ''],
+    [5, ''],
   ])(
     'opens frame order_pay over the whole window with the payment block %j as tjcontent',
     async (block, tjcontent) => {
