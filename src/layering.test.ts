@@ -17,6 +17,7 @@ const SUBSYSTEM = 'A subsystem imports the platform, the kit, the wire types and
 const KIT_DOOR = 'Screens use the kit through src/kit/index.ts';
 const KIT = 'The kit imports the platform, the wire types and the login state, no screen';
 const WIRE = 'src/wire holds reply types only';
+const WEB_SHOP = 'A web-shop unit uses another subsystem only through';
 // The linter names the global; the reason (the configured text) shows in its detail.
 const FETCH = 'global variable fetch';
 const STORE = 'global variable localStorage';
@@ -51,6 +52,16 @@ const cases: ReadonlyArray<readonly [file: string, from: string, message: string
   ['src/kit/a.ts', '../shell/main/page', KIT],
   ['src/kit/b.ts', '../shell/config/config', null],
   ['src/wire/a.ts', '../platform', WIRE],
+  // The web-shop units keep to the doors the screens use.
+  ['src/leftovers/registration/a.ts', '../../platform/url', SCREEN],
+  ['src/leftovers/registration/b.ts', '../../platform', null],
+  ['src/leftovers/web/a.ts', '../../kit/text-checks', KIT_DOOR],
+  ['src/leftovers/web/b.ts', '../../usercentre/order/legacy-request', WEB_SHOP],
+  ['src/leftovers/web/c.ts', '../../usercentre/order/index', null],
+  ['src/leftovers/web/d.ts', '../../shell/config/config', WEB_SHOP],
+  ['src/leftovers/web/e.ts', '../../platform/testing', SCREEN],
+  ['src/leftovers/web/fake.ts', '../../platform/testing', null],
+  ['src/leftovers/web/f.test.ts', '../../platform/testing', null],
 ];
 
 /** Screen code that reaches past the platform: each line draws its rule's message. */
@@ -64,6 +75,8 @@ const bodies: ReadonlyArray<readonly [file: string, body: string, message: strin
     "export const f = (e: Element) => e.insertAdjacentHTML('beforeend', 'x');",
     HTML,
   ],
+  ['src/leftovers/web/alert.ts', "export const f = () => alert('x');", NOTICE],
+  ['src/leftovers/web/html.ts', "export const f = (e: Element) => { e.innerHTML = 'x'; };", HTML],
   ['src/platform/html.ts', "export const f = (e: Element) => { e.innerHTML = 'x'; };", null],
   ['src/shell/main/text.ts', "export const f = (e: Element) => { e.textContent = '<b>x</b>'; };", null],
 ];
