@@ -122,13 +122,13 @@ function focus(entry: Entry): void {
   if (isInput(entry)) entry.focus();
 }
 
-/** A button's label: an input's value, any other element's text. */
+/** A button's label: an input button's value, any other element's text. */
 function labelOf(button: HTMLElement): string {
-  return isInput(button) ? button.value : (button.textContent ?? '');
+  return button.tagName === 'INPUT' ? (button as HTMLInputElement).value : (button.textContent ?? '');
 }
 
 function setLabel(button: HTMLElement, label: string): void {
-  if (isInput(button)) button.value = label;
+  if (button.tagName === 'INPUT') (button as HTMLInputElement).value = label;
   else button.textContent = label;
 }
 
