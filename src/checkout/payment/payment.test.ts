@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GOODS_SCRIPT_NAMES } from '../../catalogue/goods/index';
 import { installedOperations } from '../../kit';
 import { definePage } from '../../platform';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
+import { GOODS_SCRIPT_NAMES } from '../../shared/goods/index';
 import { fenToYuan, yuanToFen } from './amounts';
 import checkdonePage from './checkdone';
 import orderPayPage from './order_pay';
