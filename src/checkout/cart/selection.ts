@@ -1,6 +1,6 @@
 import type { Screen } from '../../kit';
 import type { ServerReply } from '../../platform';
-import { openCheckoutEntry } from '../checkout/index';
+import { openCheckoutEntry } from '../../shared/checkout-entry/index';
 import { cartTexts as t } from '../texts/cart';
 import { aboveZero, text } from './data';
 import { drawTotal } from './view';

@@ -1,4 +1,4 @@
-import { checkedValue, formPairs, hasStatus, replyText, type Screen } from '../../kit';
+import { checkedValue, formPairs, hasStatus, type MallAsk, replyText, type Screen } from '../../kit';
 import type { ServerReply, WxPayOrder } from '../../platform';
 import type { WxPayOrderWire } from '../../wire/payment';
 import { paymentTexts as t } from '../texts/payment';
@@ -51,6 +51,14 @@ function contentRecord(reply: ServerReply): Readonly<Record<string, unknown>> {
   return typeof content === 'object' && content !== null && !Array.isArray(content)
     ? (content as Record<string, unknown>)
     : {};
+}
+
+/**
+ * The request of a signed payment order. The server needs the login with it: it goes in the
+ * body of a POST, so the password never stands in a URL (logs, proxies, history keep those).
+ */
+function payOrderAsk(query: ReadonlyArray<readonly [string, string]>): MallAsk {
+  return { path: 'user.php', method: 'POST', query, credentials: 'record' };
 }
 
 const text = (value: unknown): string =>
@@ -119,8 +127,11 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       });
     };
 
-  /** Pays `amount` from the balance; true when the server says the balance payment is done. */
-  async function balance(amountText: string, orderno: string, direct: boolean): Promise<boolean> {
+  /**
+   * Pays `amount` from the balance. Only `all` 5 without `pay_status` 999 is a payment made;
+   * without `direct` (the share after a service payment) that one ends the road as paid.
+   */
+  async function balance(amountText: string, orderno: string, direct: boolean): Promise<void> {
     const query = [
       ['act', 'checkdone_payment'],
       ['surplus', amountText],
@@ -132,16 +143,12 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
         ? { path: 'user.php', method: 'POST', query, credentials: 'record', progress: true }
         : { path: 'user.php', method: 'GET', query, progress: true },
     );
-    if (!reply) return false;
+    if (!reply) return;
     const content = contentRecord(reply);
-    if (text(content.pay_status) === '999') return false;
-    if (text(content.all) !== '5') return false;
-    if (!direct) {
-      p.notices.toast({ msg: t.balanceUsed });
-      if (kind === 'new') paidEnding();
-      else endOn('orderlist', true);
-    }
-    return true;
+    if (text(content.pay_status) === '999' || text(content.all) !== '5' || direct) return;
+    p.notices.toast({ msg: t.balanceUsed });
+    if (kind === 'new') paidEnding();
+    else endOn('orderlist', true);
   }
 
   async function payAlipay(amountFen: number, orderno: string, share?: Share): Promise<void> {
@@ -150,7 +157,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       ['paylog', orderno],
       ['amount', fenToYuan(amountFen)],
     ] as const;
-    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record' });
+    const reply = await mall.ask(payOrderAsk(query));
     if (!reply) return;
     if (!hasStatus(reply, 0) || typeof reply.content !== 'string' || reply.content.trim() === '') {
       await alert(replyText(reply, t.failed));
@@ -180,7 +187,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       ['paylog', orderno],
       ['amount', fenToYuan(amountFen)],
     ] as const;
-    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record' });
+    const reply = await mall.ask(payOrderAsk(query));
     if (!reply) return;
     const order = hasStatus(reply, 0) ? wxOrderOf(reply.content) : undefined;
     if (!order) {

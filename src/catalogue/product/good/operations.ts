@@ -2,8 +2,7 @@
 import { createSlider, pageOperation, type Screen, type Slider } from '../../../kit';
 import { insertFragment, runFragmentScripts } from '../../../platform';
 import { type CouponClaimReply, detailContent, replyNumber, replyShown } from '../../../wire/goods';
-import { named } from '../../goods/dom';
-import { goodsTexts as t } from '../../texts/goods';
+import { named, goodsTexts as t } from '../../goods/index';
 import { flyToCart, pagePosition } from './fly';
 import { chooseListItem, closePopup, openPopup } from './popups';
 
