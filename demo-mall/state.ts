@@ -85,6 +85,16 @@ export interface Slot<T> {
 
 const slotsByName = new Map<string, Slot<unknown>>();
 
+/** The value of `key`, made by `create` and kept on first use (a member's list of records, ...). */
+export function entryOf<K, V>(map: Map<K, V>, key: K, create: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = create();
+    map.set(key, value);
+  }
+  return value;
+}
+
 export function defineSlot<T>(name: string, create: (state: MallState) => T, keeping?: Keeping<T>): Slot<T> {
   if (slotsByName.has(name)) throw new Error(`state slot ${name} defined twice`);
   const slot: Slot<T> = { name, create, ...(keeping ? { keeping } : {}) };
@@ -189,12 +199,7 @@ export class MallState {
 
   /** The member's cart lines (a live list). */
   cartOf(memberId: number): CartLine[] {
-    let lines = this.carts.get(memberId);
-    if (!lines) {
-      lines = [];
-      this.carts.set(memberId, lines);
-    }
-    return lines;
+    return entryOf(this.carts, memberId, () => []);
   }
 
   /** Adds goods to a cart; the same goods with the same attributes raise the line's number. */

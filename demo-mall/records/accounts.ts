@@ -1,6 +1,6 @@
 // Members' money and points, with the ledger of every change of the balance.
 import { int, list, pairs, record, text } from '../keep/shape';
-import { defineSlot, type MallState } from '../state';
+import { defineSlot, entryOf, type MallState } from '../state';
 
 export interface LedgerLine {
   /** When (ms). */
@@ -34,12 +34,12 @@ export class Accounts {
 
   /** The member's account (an empty one at first). */
   of(memberId: number): Account {
-    let account = this.byMember.get(memberId);
-    if (!account) {
-      account = { user_money: 0, frozen_money: 0, pay_points: 0, ledger: [] };
-      this.byMember.set(memberId, account);
-    }
-    return account;
+    return entryOf(this.byMember, memberId, () => ({
+      user_money: 0,
+      frozen_money: 0,
+      pay_points: 0,
+      ledger: [],
+    }));
   }
 
   /** Changes the balance by `fen` and writes the ledger line. */

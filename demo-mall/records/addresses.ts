@@ -1,6 +1,6 @@
 // Members' delivery addresses and the default of each (the one the checkout uses).
 import { int, list, pairs, record, type Shape, text } from '../keep/shape';
-import { defineSlot, type MallState } from '../state';
+import { defineSlot, entryOf, type MallState } from '../state';
 
 export interface Address {
   readonly address_id: number;
@@ -44,12 +44,7 @@ export class AddressBook {
 
   /** The member's addresses (a live list). */
   of(memberId: number): Address[] {
-    let list = this.lists.get(memberId);
-    if (!list) {
-      list = [];
-      this.lists.set(memberId, list);
-    }
-    return list;
+    return entryOf(this.lists, memberId, () => []);
   }
 
   /** Adds an address; a member's first becomes their default. */

@@ -1,6 +1,6 @@
 // Members' coupons (bonuses), and how many of each claimable type a member has claimed.
 import { int, list, optional, pairs, record, text } from '../keep/shape';
-import { defineSlot, type MallState } from '../state';
+import { defineSlot, entryOf, type MallState } from '../state';
 
 export interface Bonus {
   readonly bonus_id: number;
@@ -40,12 +40,7 @@ export class Coupons {
 
   /** The member's coupons, used ones included (a live list). */
   of(memberId: number): Bonus[] {
-    let list = this.byMember.get(memberId);
-    if (!list) {
-      list = [];
-      this.byMember.set(memberId, list);
-    }
-    return list;
+    return entryOf(this.byMember, memberId, () => []);
   }
 
   give(memberId: number, bonus: Omit<Bonus, 'bonus_id' | 'order_id'>): Bonus {
@@ -65,11 +60,7 @@ export class Coupons {
 
   /** Counts one more claim of the type; answers how many the member has claimed now. */
   claim(memberId: number, typeId: number): number {
-    let counts = this.claims.get(memberId);
-    if (!counts) {
-      counts = new Map();
-      this.claims.set(memberId, counts);
-    }
+    const counts = entryOf(this.claims, memberId, () => new Map<number, number>());
     const count = (counts.get(typeId) ?? 0) + 1;
     counts.set(typeId, count);
     return count;

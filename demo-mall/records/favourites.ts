@@ -1,6 +1,6 @@
 // What members keep an eye on: favourite goods and followed shops.
 import { int, record, saveSets, setsOf } from '../keep/shape';
-import { defineSlot, type MallState } from '../state';
+import { defineSlot, entryOf, type MallState } from '../state';
 
 export class Favourites {
   constructor(
@@ -10,26 +10,17 @@ export class Favourites {
 
   /** Goods ids the member keeps as favourites (a live set). */
   goodsOf(memberId: number): Set<number> {
-    return setOf(this.goods, memberId);
+    return entryOf(this.goods, memberId, () => new Set());
   }
 
   /** Shop ids the member follows (a live set). */
   shopsOf(memberId: number): Set<number> {
-    return setOf(this.shops, memberId);
+    return entryOf(this.shops, memberId, () => new Set());
   }
 
   save(): unknown {
     return { goods: saveSets(this.goods), shops: saveSets(this.shops) };
   }
-}
-
-function setOf(map: Map<number, Set<number>>, key: number): Set<number> {
-  let set = map.get(key);
-  if (!set) {
-    set = new Set();
-    map.set(key, set);
-  }
-  return set;
 }
 
 const shape = record({ goods: setsOf(int, int), shops: setsOf(int, int) });
