@@ -1,5 +1,5 @@
 import { el, installOperations, type Screen, screenPage } from '../../kit';
-import { insertFragment } from '../../platform';
+import { insertFragment, textOf } from '../../platform';
 import { pageHeader } from '../header';
 import { catalogueTexts as t } from '../texts/catalogue';
 import type { BrandStreetOperations } from './operations';
@@ -18,7 +18,7 @@ function brandStreet(screen: Screen): void {
       });
     },
     brand_cat(cid, cname) {
-      const id = typeof cid === 'number' ? String(cid) : typeof cid === 'string' ? cid : '';
+      const id = textOf(cid);
       if (id === '') return;
       const name = typeof cname === 'string' ? cname : '';
       // Opened over the street under the same name; its back arrow returns to the street.

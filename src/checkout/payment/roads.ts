@@ -1,5 +1,5 @@
 import { checkedValue, formPairs, hasStatus, replyText, type Screen } from '../../kit';
-import type { ServerReply, WxPayOrder } from '../../platform';
+import { isRecord, type ServerReply, textOf, type WxPayOrder } from '../../platform';
 import type { WxPayOrderWire } from '../../wire/payment';
 import { paymentTexts as t } from '../texts/payment';
 import { fenToYuan, yuanToFen } from './amounts';
@@ -34,27 +34,19 @@ export interface UnpaidPayOperations extends PayOperations {
 
 const WX_FIELDS = ['appid', 'prepay_id', 'mch_id', 'noncestr', 'timestamp', 'package', 'paySign'] as const;
 
-function wxOrderOf(content: unknown): WxPayOrderWire | undefined {
-  if (typeof content !== 'object' || content === null) return undefined;
-  const record = content as Record<string, unknown>;
-  const ok = WX_FIELDS.every((field) => {
-    const value = record[field];
+function isWxOrder(content: unknown): content is WxPayOrderWire {
+  if (!isRecord(content)) return false;
+  return WX_FIELDS.every((field) => {
+    const value = content[field];
     return (
       (typeof value === 'string' && value !== '') || (field === 'timestamp' && typeof value === 'number')
     );
   });
-  return ok ? (content as WxPayOrderWire) : undefined;
 }
 
 function contentRecord(reply: ServerReply): Readonly<Record<string, unknown>> {
-  const { content } = reply;
-  return typeof content === 'object' && content !== null && !Array.isArray(content)
-    ? (content as Record<string, unknown>)
-    : {};
+  return isRecord(reply.content) ? reply.content : {};
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * The roads of a pay page. Every amount is worked in whole fen; a payment service is never
@@ -130,8 +122,8 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     );
     if (!reply) return false;
     const content = contentRecord(reply);
-    if (text(content.pay_status) === '999') return false;
-    if (text(content.all) !== '5') return false;
+    if (textOf(content.pay_status) === '999') return false;
+    if (textOf(content.all) !== '5') return false;
     if (!direct) {
       p.notices.toast({ msg: t.balanceUsed });
       if (kind === 'new') paidEnding();
@@ -178,7 +170,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     ] as const;
     const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record' });
     if (!reply) return;
-    const order = hasStatus(reply, 0) ? wxOrderOf(reply.content) : undefined;
+    const order = hasStatus(reply, 0) && isWxOrder(reply.content) ? reply.content : undefined;
     if (!order) {
       await alert(replyText(reply, t.failed));
       return;
@@ -283,12 +275,12 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       if (content === 'paid') {
         p.notices.toast({ msg: t.balanceUsed });
         paidEnding();
-      } else await alert(text(content));
+      } else await alert(textOf(content));
       return;
     }
     const record = contentRecord(reply);
     if (record.paid !== 'paid') {
-      await alert(text(content));
+      await alert(textOf(content));
       return;
     }
     const restFen = yuanToFen(record.order_amount) ?? 0;
@@ -306,27 +298,27 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       if (fen === undefined || fen <= 0) return;
       const shareFen = yuanToFen(shareText);
       const share =
-        text(payName) === '3' && shareFen !== undefined
-          ? { text: text(shareText), fen: shareFen }
+        textOf(payName) === '3' && shareFen !== undefined
+          ? { text: textOf(shareText), fen: shareFen }
           : undefined;
-      await pay(fen, text(orderno), share);
+      await pay(fen, textOf(orderno), share);
     };
 
   const common: PayOperations = {
     checkpay: guarded((amount: unknown, orderno: unknown) =>
-      payBy(checkedValue(doc, 'pay'), text(amount), text(orderno)),
+      payBy(checkedValue(doc, 'pay'), textOf(amount), textOf(orderno)),
     ),
     alipay: guarded(serviceRoad(payAlipay)),
     wxpay: guarded(serviceRoad(payWx)),
     usesurplus_new: guarded(async (amount: unknown, orderno: unknown, direct?: unknown) => {
-      await balance(text(amount), text(orderno), Boolean(direct));
+      await balance(textOf(amount), textOf(orderno), Boolean(direct));
     }),
-    checkpay1: guarded((amount: unknown, orderno: unknown) => payPingpp(text(amount), text(orderno))),
+    checkpay1: guarded((amount: unknown, orderno: unknown) => payPingpp(textOf(amount), textOf(orderno))),
   };
 
   const newOrder = (): NewOrderPayOperations => ({
     ...common,
-    usesurplus: guarded((orderno: unknown, channel: unknown) => feeForm(text(orderno), text(channel))),
+    usesurplus: guarded((orderno: unknown, channel: unknown) => feeForm(textOf(orderno), textOf(channel))),
     openorder: guarded(async () => toOrderList()),
   });
 

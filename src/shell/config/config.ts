@@ -1,4 +1,4 @@
-import { hostOrigins, isSecureOrLoopback, type Platform } from '../../platform';
+import { hostOrigins, isRecord, isSecureOrLoopback, type Platform } from '../../platform';
 
 /** Installation settings from `settings.json`. */
 export interface Settings {
@@ -35,10 +35,6 @@ export interface PageConfig {
   readonly settings: Settings;
   readonly login: LoginValues;
   readonly credentials: CredentialsRecord;
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Checks the parsed settings file; throws an Error naming the file and the setting. */

@@ -1,7 +1,7 @@
 // Page-wide operations of the goods frame: its header and the detail fragment call them.
 import { createSlider, pageOperation, type Screen, type Slider } from '../../../kit';
-import { insertFragment, runFragmentScripts } from '../../../platform';
-import { type CouponClaimReply, detailContent, replyNumber, replyShown } from '../../../wire/goods';
+import { insertFragment, isRecord, numberOf, runFragmentScripts, textOf } from '../../../platform';
+import type { CouponClaimReply } from '../../../wire/goods';
 import { named } from '../../goods/dom';
 import { goodsTexts as t } from '../../texts/goods';
 import { flyToCart, pagePosition } from './fly';
@@ -32,11 +32,18 @@ export interface GoodFrameOperations {
   fnShow(): void;
 }
 
+/** A detail value the server sent as a text or a number; undefined for anything else. */
+const sentText = (value: unknown): string | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? textOf(value) : undefined;
+
+/** The detail reply's `goods_name` and `detail`, each only when it is a text. */
+export function detailContent(content: unknown): { goodsName?: string; detail?: string } {
+  if (!isRecord(content)) return {};
+  return { goodsName: sentText(content.goods_name), detail: sentText(content.detail) };
+}
+
 /** The class by which a fragment marks a segmented tab bar switching the three frames. */
 export const TAB_BAR_CLASS = 'segmented-control';
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** Only web addresses open in the customer-service window. */
 export function isWebAddress(url: string): boolean {
@@ -90,19 +97,19 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
 
   const ops: GoodFrameOperations = {
     async getgoods() {
-      const id = idText(p.page.params.id);
+      const id = textOf(p.page.params.id);
       Reflect.set(win, 'gid', id);
       Reflect.set(win, 'goodsId', id);
       let shown: Promise<void> | undefined;
       await mall.ask({ path: 'goods.php', method: 'GET', query: { id } }, (reply) => {
         const { goodsName, detail } = detailContent(reply.content);
         if (goodsName !== undefined) p.store.set('share_goods_name', goodsName);
-        if (replyNumber(reply.error) === 0) {
+        if (numberOf(reply.error) === 0) {
           if (detail !== undefined) shown = showDetail(detail);
           return;
         }
         void p.notices
-          .alert({ title: replyShown(reply.message), msg: '' })
+          .alert({ title: textOf(reply.message), msg: '' })
           .then(() => p.windows.closeWindow('good'));
       });
       await shown;
@@ -134,16 +141,16 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
       p.windows.openWindow({
         name: 'pingjia',
         page: 'html/product/pingjia_list',
-        params: { goods_id: idText(goodsId) },
+        params: { goods_id: textOf(goodsId) },
       });
     },
     openimurl(url) {
-      const address = idText(url);
+      const address = textOf(url);
       if (address === '' || !isWebAddress(address)) return;
       p.windows.openWindow({ name: 'imurl', page: 'html/product/imurl_win', params: { imurl: address } });
     },
     async openQQ(qq) {
-      const link = qqLink(idText(qq).trim(), p.screen.os);
+      const link = qqLink(textOf(qq).trim(), p.screen.os);
       if (!link) return;
       if (!(await p.apps.open(link))) await p.notices.alert({ msg: t.qqMissing });
     },
@@ -153,13 +160,13 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
           path: 'user.php',
           method: 'GET',
           query: { act: 'user_bonus' },
-          fields: { id: idText(typeId), no_have: noHave === undefined ? 0 : idText(noHave) },
+          fields: { id: textOf(typeId), no_have: noHave === undefined ? 0 : textOf(noHave) },
         },
         (reply: CouponClaimReply) => {
-          void p.notices.alert({ msg: replyShown(reply.message) });
-          if (replyNumber(reply.error) === 1) return;
-          if (replyNumber(reply.bonus_max) === 0) {
-            const control = doc.getElementById(`lqs${replyShown(reply.type_id)}`);
+          void p.notices.alert({ msg: textOf(reply.message) });
+          if (numberOf(reply.error) === 1) return;
+          if (numberOf(reply.bonus_max) === 0) {
+            const control = doc.getElementById(`lqs${textOf(reply.type_id)}`);
             if (control) control.textContent = t.couponClaimed;
           }
         },
