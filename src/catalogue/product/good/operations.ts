@@ -1,6 +1,13 @@
 // Page-wide operations of the goods frame: its header and the detail fragment call them.
-import { createSlider, pageOperation, type Screen, type Slider } from '../../../kit';
-import { insertFragment, isRecord, numberOf, runFragmentScripts, textOf } from '../../../platform';
+import { createSlider, fragmentPage, pageOperation, type Screen, type Slider } from '../../../kit';
+import {
+  insertFragment,
+  isRecord,
+  numberOf,
+  runFragmentScripts,
+  type ServerReply,
+  textOf,
+} from '../../../platform';
 import type { CouponClaimReply } from '../../../wire/goods';
 import { named } from '../../goods/dom';
 import { goodsTexts as t } from '../../texts/goods';
@@ -58,7 +65,13 @@ export function qqLink(qq: string, os: 'android' | 'ios' | 'web'): string | null
     : `mqqwpa://im/chat?chat_type=wpa&uin=${qq}`;
 }
 
-export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFrameOperations {
+/** The goods frame: its detail container and its operations. */
+export interface GoodFrame {
+  readonly body: HTMLElement;
+  readonly operations: GoodFrameOperations;
+}
+
+export function goodFrame(screen: Screen): GoodFrame {
   const { p, mall } = screen;
   const doc = p.document;
   const win = p.window;
@@ -86,7 +99,7 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
     });
   };
 
-  const showDetail = async (detail: string): Promise<void> => {
+  const showDetail = async (body: HTMLElement, detail: string): Promise<void> => {
     insertFragment(body, detail, { runScripts: false });
     bindFlyToCart();
     await runFragmentScripts(body);
@@ -95,25 +108,32 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
     startCarousel();
   };
 
-  const ops: GoodFrameOperations = {
-    async getgoods() {
-      const id = textOf(p.page.params.id);
-      Reflect.set(win, 'gid', id);
-      Reflect.set(win, 'goodsId', id);
-      let shown: Promise<void> | undefined;
-      await mall.ask({ path: 'goods.php', method: 'GET', query: { id } }, (reply) => {
-        const { goodsName, detail } = detailContent(reply.content);
-        if (goodsName !== undefined) p.store.set('share_goods_name', goodsName);
-        if (numberOf(reply.error) === 0) {
-          if (detail !== undefined) shown = showDetail(detail);
-          return;
-        }
-        void p.notices
-          .alert({ title: textOf(reply.message), msg: '' })
-          .then(() => p.windows.closeWindow('good'));
-      });
-      await shown;
+  const showReply = async (reply: ServerReply, body: HTMLElement): Promise<void> => {
+    const { goodsName, detail } = detailContent(reply.content);
+    if (goodsName !== undefined) p.store.set('share_goods_name', goodsName);
+    if (numberOf(reply.error) === 0) {
+      if (detail !== undefined) await showDetail(body, detail);
+      return;
+    }
+    void p.notices.alert({ title: textOf(reply.message), msg: '' }).then(() => p.windows.closeWindow('good'));
+  };
+
+  const goodsId = (): string => textOf(p.page.params.id);
+  const detailPage = fragmentPage(screen, {
+    containerId: 'goodsbody',
+    loadingClass: 'good-loading',
+    request: () => ({ path: 'goods.php', method: 'GET', query: { id: goodsId() } }),
+    beforeRequest: () => {
+      Reflect.set(win, 'gid', goodsId());
+      Reflect.set(win, 'goodsId', goodsId());
     },
+    show: showReply,
+    // The frame's detail is asked again on `viewnum`, not by pulling.
+    pullToRefresh: false,
+  });
+
+  const ops: GoodFrameOperations = {
+    getgoods: () => detailPage.load(false),
 
     opencart() {
       p.windows.openWindow({ name: 'cart', page: 'html/cart/cart_win', params: { close: '1' } });
@@ -200,5 +220,5 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
     fnHide() {},
     fnShow() {},
   };
-  return ops;
+  return { body: detailPage.container, operations: ops };
 }

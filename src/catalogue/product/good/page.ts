@@ -2,7 +2,7 @@
 import { el, installOperations, screenPage, tap, windowHeader } from '../../../kit';
 import { installGoodsScripts } from '../../goods/install';
 import { goodsTexts as t } from '../../texts/goods';
-import { goodFrameOperations } from './operations';
+import { goodFrame } from './operations';
 import './good.css';
 
 export default screenPage((screen) => {
@@ -23,11 +23,11 @@ export default screenPage((screen) => {
   header.classList.add('good-header');
   header.append(el(doc, 'span', { className: 'good-tools' }, [home, share]));
   p.screen.fixStatusBar(header);
-  const body = el(doc, 'div', { id: 'goodsbody' }, [el(doc, 'div', { className: 'good-loading' })]);
-  doc.body.append(header, body);
+  const frame = goodFrame(screen);
+  doc.body.append(header, frame.body);
 
   installGoodsScripts(screen);
-  const ops = installOperations(p.window, goodFrameOperations(screen, body));
+  const ops = installOperations(p.window, frame.operations);
   tap(home, () => ops.shouye());
   tap(share, () => ops.fnOpen());
 
