@@ -11,9 +11,8 @@ export interface AddressView {
 /** Draws header and container into the page; the arrow closes the window. */
 export function buildAddressView(p: Platform, title: string, titleId?: string): AddressView {
   const doc = p.document;
-  const header = windowHeader(p, title);
-  const heading = header.querySelector('h1') ?? header;
-  if (titleId !== undefined) heading.id = titleId;
+  const header = windowHeader(p, title, { titleId });
+  const heading = header.querySelector<HTMLElement>('.qv-header-title') ?? header;
   const loading = el(doc, 'div', { className: 'loading', attrs: { 'aria-hidden': 'true' } });
   const body = el(doc, 'div', { id: 'addresslistbody' }, [loading]);
   doc.body.classList.add('address-screen');

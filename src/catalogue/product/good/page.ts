@@ -19,9 +19,11 @@ export default screenPage((screen) => {
     touch: true,
     attrs: { type: 'button', 'aria-label': t.share },
   });
-  const header = windowHeader(p, '', { onBack: () => p.windows.closeWindow('good') });
-  header.classList.add('good-header');
-  header.append(el(doc, 'span', { className: 'good-tools' }, [home, share]));
+  const header = windowHeader(p, '', {
+    onBack: () => p.windows.closeWindow('good'),
+    className: 'good-header',
+    after: [el(doc, 'span', { className: 'good-tools' }, [home, share])],
+  });
   p.screen.fixStatusBar(header);
   const frame = goodFrame(screen);
   doc.body.append(header, frame.body);
