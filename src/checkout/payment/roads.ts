@@ -1,5 +1,5 @@
 import { checkedValue, formPairs, hasStatus, replyText, type Screen } from '../../kit';
-import { isRecord, type ServerReply, textOf, type WxPayOrder } from '../../platform';
+import { isRecord, type ProgressOptions, type ServerReply, textOf, type WxPayOrder } from '../../platform';
 import type { WxPayOrderWire } from '../../wire/payment';
 import { paymentTexts as t } from '../texts/payment';
 import { fenToYuan, yuanToFen } from './amounts';
@@ -31,6 +31,9 @@ export interface UnpaidPayOperations extends PayOperations {
   usesurplus(): void;
   orderPay(): void;
 }
+
+/** The indicator of a tapped payment, up while its payment order is asked for. */
+const PREPARING: ProgressOptions = { title: t.preparing, text: t.wait, modal: false };
 
 const WX_FIELDS = ['appid', 'prepay_id', 'mch_id', 'noncestr', 'timestamp', 'package', 'paySign'] as const;
 
@@ -132,13 +135,18 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     return true;
   }
 
-  async function payAlipay(amountFen: number, orderno: string, share?: Share): Promise<void> {
+  async function payAlipay(
+    amountFen: number,
+    orderno: string,
+    share?: Share,
+    progress?: ProgressOptions,
+  ): Promise<void> {
     const query = [
       ['act', 'aliPayOrder'],
       ['paylog', orderno],
       ['amount', fenToYuan(amountFen)],
     ] as const;
-    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record' });
+    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record', progress });
     if (!reply) return;
     if (!hasStatus(reply, 0) || typeof reply.content !== 'string' || reply.content.trim() === '') {
       await alert(replyText(reply, t.failed));
@@ -162,13 +170,18 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     }
   }
 
-  async function payWx(amountFen: number, orderno: string, share?: Share): Promise<void> {
+  async function payWx(
+    amountFen: number,
+    orderno: string,
+    share?: Share,
+    progress?: ProgressOptions,
+  ): Promise<void> {
     const query = [
       ['act', 'wxPayOrder'],
       ['paylog', orderno],
       ['amount', fenToYuan(amountFen)],
     ] as const;
-    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record' });
+    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record', progress });
     if (!reply) return;
     const order = hasStatus(reply, 0) && isWxOrder(reply.content) ? reply.content : undefined;
     if (!order) {
@@ -211,26 +224,18 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     const share =
       shareText !== null && shareFen !== undefined ? { text: shareText, fen: shareFen } : undefined;
     const fullFen = yuanToFen(amount);
-    p.notices.showProgress({ title: t.preparing, text: t.wait, modal: false });
-    if (road === undefined || fullFen === undefined) {
-      p.notices.hideProgress();
-      return;
-    }
+    if (road === undefined || fullFen === undefined) return;
     const restFen = fullFen - (share?.fen ?? 0);
-    if (road === '3' || restFen <= 0) {
-      p.notices.hideProgress();
+    if (road === '3' || restFen <= 0)
       await balance(fenToYuan(restFen <= 0 ? fullFen : restFen), orderno, false);
-    } else if (road === 'alipay') await payAlipay(restFen, orderno, share);
-    else if (road === 'wx') await payWx(restFen, orderno, share);
-    else p.notices.hideProgress();
+    else if (road === 'alipay') await payAlipay(restFen, orderno, share, PREPARING);
+    else if (road === 'wx') await payWx(restFen, orderno, share, PREPARING);
   }
 
   async function payPingpp(amount: string, orderno: string): Promise<void> {
     const channel = checkedValue(doc, 'pay') ?? '';
-    p.notices.showProgress({ title: t.preparing, text: t.wait, modal: false });
     const fen = yuanToFen(amount);
     if (fen === undefined || fen <= 0) {
-      p.notices.hideProgress();
       await alert(t.illegal);
       return;
     }
@@ -240,7 +245,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       ['pay_id', orderno],
       ['amount', amount],
     ] as const;
-    const reply = await mall.ask({ path: 'user.php', method: 'GET', query });
+    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, progress: PREPARING });
     if (!reply) return;
     if (hasStatus(reply, 1)) {
       await alert(replyText(reply, t.failed));
