@@ -1,7 +1,7 @@
 import { createFragmentList, el, form, installOperations, type Screen, screenPage } from '../../kit';
 import { textOf } from '../../platform';
 import type { GoodsSortKey } from '../../wire/catalogue';
-import { installGoodsScripts } from '../goods/install';
+import { installGoodsScripts } from '../goods/index';
 import { openGoodsWindow } from '../goods-window';
 import { installGoodsListLayer } from '../product/category-layer';
 import { catalogueTexts as t } from '../texts/catalogue';

@@ -2,7 +2,7 @@ import { createFragmentList, el, installOperations, type Screen, screenPage, win
 import { textOf } from '../../platform';
 import { type CategoryHeader, categoryHeader } from '../../wire/catalogue';
 import { openSearchWindow } from '../catelog/catalogue';
-import { installGoodsScripts } from '../goods/install';
+import { installGoodsScripts } from '../goods/index';
 import { openGoodsWindow } from '../goods-window';
 import { catalogueTexts as t } from '../texts/catalogue';
 import { installGoodsListLayer } from './category-layer';

@@ -1,8 +1,8 @@
 // The two address saves and the checkout entry that follows the first address.
 import { hasStatus, type Screen } from '../../kit';
 import type { ServerReply } from '../../platform';
+import { openCheckoutEntry } from '../../shared/checkout-entry/index';
 import type { AddressRecord } from '../../wire/address';
-import { openCheckoutEntry } from '../checkout/index';
 import { addressTexts as t } from '../texts/address';
 import type { AddressFields } from './checks';
 

@@ -47,6 +47,15 @@ describe('quantity editor', () => {
     expect(eventNames(shell)).toEqual(['viewnum:no', 'viewappear:no', 'viewnum:no']);
   });
 
+  it('with one line unchecked, a quantity change sends only the checked lines', async () => {
+    const { shell, page } = await editing();
+    await page.click('#sel_cartgoods_2');
+    expect(shell.takeRequest({ fields: { act: 'selcart' } }).fields.sel_goods).toBe('1');
+    await page.click(page.$$('.plus')[0] as HTMLElement);
+    const request = shell.takeRequest({ fields: { step: 'update_group_cart' } });
+    expect([request.fields.sel_goods, request.fields.rec_id]).toEqual(['1', '1']);
+  });
+
   it('minus at 1 keeps 1, sends number 1 with the inactive look and toasts', async () => {
     const { shell, page } = await editing();
     const minus = page.$('#jiannum2');
@@ -247,5 +256,49 @@ describe('attribute sheet', () => {
     expect([page.$('#suit_4').style.height !== '0px', page.$('.f_mask').hidden]).toEqual([true, false]);
     await page.call('close_gift', 4);
     expect([page.$('#suit_4').style.height, page.$('.f_mask').hidden]).toEqual(['0px', true]);
+  });
+});
+
+describe('server fragments the cart inserts stay inert', () => {
+  const script = '<script>window.ran = (window.ran || 0) + 1</script>';
+  it.each([
+    [
+      'the gift sheet',
+      (page: TestPage) => page.call('selgiftResponse', { result: `<p class="f_title">赠品</p>${script}` }),
+      '#choose',
+    ],
+    [
+      'the attribute sheet',
+      (page: TestPage) => page.call('show_choose_attr', `<div class="f_title_attr">规格</div>${script}`),
+      '#choose_attr',
+    ],
+    [
+      'a quantity reply',
+      async (page: TestPage, shell: TestShell) => {
+        await page.click(page.$$('.plus')[0] as HTMLElement);
+        await shell
+          .takeRequest({ fields: { step: 'update_group_cart' } })
+          .reply({ error: 0, rec_id: 1, number: 3, cart_amount_desc: `<b>40.00</b>${script}` });
+      },
+      '#cart_amount_desc',
+    ],
+    [
+      'a price reply of the attribute sheet',
+      async (page: TestPage, shell: TestShell) => {
+        await page.call(
+          'show_choose_attr',
+          '<input type="hidden" id="goods_id" value="101"><span id="KVT_GOODS_AMOUNT"></span>',
+        );
+        await shell
+          .takeRequest({ path: 'goods.php' })
+          .reply({ err_msg: '', result: `<em>￥20</em>${script}` });
+      },
+      '#KVT_GOODS_AMOUNT',
+    ],
+  ])('%s: shown, its scripts not run', async (_what, show, where) => {
+    const { shell, page } = await editing();
+    await show(page, shell);
+    expect(page.$(where).querySelector('b, em, .f_title, .f_title_attr')).not.toBeNull();
+    expect(Reflect.get(page.window, 'ran')).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import type { Screen } from '../../kit';
 import { type ServerReply, textOf } from '../../platform';
-import { openCheckoutEntry } from '../checkout/index';
+import { openCheckoutEntry } from '../../shared/checkout-entry/index';
 import { cartTexts as t } from '../texts/cart';
 import { aboveZero } from './data';
 import { drawTotal } from './view';

@@ -9,8 +9,7 @@ import {
   textOf,
 } from '../../../platform';
 import type { CouponClaimReply } from '../../../wire/goods';
-import { named } from '../../goods/dom';
-import { goodsTexts as t } from '../../texts/goods';
+import { named, goodsTexts as t } from '../../goods/index';
 import { flyToCart, pagePosition } from './fly';
 import { chooseListItem, closePopup, openPopup } from './popups';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installedOperations } from '../../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../../platform/testing';
-import { detailFragment } from '../../goods/fixture';
+import { detailFragment } from '../../goods/index';
 import goodWin from '../good_win';
 import goodPage from './page';
 

@@ -2,8 +2,8 @@
 import { el, pageOperation, type Screen, tap } from '../../kit';
 import { numberOf, textOf } from '../../platform';
 import type { PriceReply } from '../../wire/goods';
-import { goodsTexts as t } from '../texts/goods';
 import { buyForm, formField, pageText, setShown } from './dom';
+import { goodsTexts as t } from './texts';
 
 export interface GoodsPriceOperations {
   changePrice(): void;
