@@ -43,7 +43,7 @@ export function goodsPriceOperations(screen: Screen): GoodsPriceOperations {
           query: {
             act: 'price',
             id: pageText(p.window, 'goodsId'),
-            attr: attributes.join(','),
+            attr: attributes,
             number: quantity,
           },
           form: 'cache-busted',

@@ -109,7 +109,9 @@ export function goodFrame(screen: Screen): GoodFrame {
 
   const showReply = async (reply: ServerReply, body: HTMLElement): Promise<void> => {
     const { goodsName, detail } = detailContent(reply.content);
-    if (goodsName !== undefined) p.store.set('share_goods_name', goodsName);
+    // Every reply names the goods a share would title: one without a name leaves none.
+    if (goodsName) p.store.set('share_goods_name', goodsName);
+    else p.store.remove('share_goods_name');
     if (numberOf(reply.error) === 0) {
       if (detail !== undefined) await showDetail(body, detail);
       return;
