@@ -5,6 +5,7 @@ import { seedCatalogue } from './catalogue';
 import { seedCheckout } from './checkout';
 import { seedCommerce } from './commerce';
 import { seedDemoAddress } from './demo-address';
+import { seedDistribution } from './distribution';
 import { seedGoods } from './goods';
 import { seedGoodsDetail } from './goods-detail';
 import { seedHome } from './home';
@@ -29,6 +30,7 @@ export const seeds: readonly Seed[] = [
   seedDemoAddress,
   seedGoodsDetail,
   seedCartOffers,
+  seedDistribution,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {
