@@ -273,22 +273,18 @@ describe('shop name', () => {
 describe('fragment screens', () => {
   it('the bill runs its fragment scripts under its header; stocking runs none', async () => {
     const bill = await open(notesPage, 'v_user_notes');
-    await shell
-      .takeRequest({ path: 'v_user_notes.php' })
-      .reply({
-        error: 0,
-        content: '<p id="b"></p><script>document.getElementById("b").textContent="ran"</script>',
-      });
+    await shell.takeRequest({ path: 'v_user_notes.php' }).reply({
+      error: 0,
+      content: '<p id="b"></p><script>document.getElementById("b").textContent="ran"</script>',
+    });
     expect(bill.text('#brandbody #b')).toBe('ran');
     expect(bill.text('.qv-header-title')).toBe('分销账单');
     shell.dispose();
     const stocking = await open(catelogPage, 'v_user_catelog');
-    await shell
-      .takeRequest({ path: 'v_user_catelog.php' })
-      .reply({
-        error: 0,
-        content: '<p id="b"></p><script>document.getElementById("b").textContent="ran"</script>',
-      });
+    await shell.takeRequest({ path: 'v_user_catelog.php' }).reply({
+      error: 0,
+      content: '<p id="b"></p><script>document.getElementById("b").textContent="ran"</script>',
+    });
     expect(stocking.text('#catelog #b')).toBe('');
     expect(stocking.$$('.qv-header')).toHaveLength(0);
   });
