@@ -91,6 +91,10 @@ export const screens: readonly BenchScreen[] = [
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
   { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+  // The distribution centre's figures; the micro shop's front and its first page of goods.
+  { name: 'distribution centre', page: 'html/v/v_user', pages: ['html/v/v_user_win', 'html/v/v_user'], opening: { kind: 'window', name: 'v', page: 'html/v/v_user_win' }, requests: 1 },
+  { name: 'micro shop', page: 'html/v/v_shop', pages: ['html/v/v_shop_win', 'html/v/v_shop'], opening: { kind: 'window', name: 'v_shop', page: 'html/v/v_shop_win' }, requests: 1 },
+  { name: 'micro shop goods', page: 'html/v/v_shop_list', pages: ['html/v/v_shop_list_win', 'html/v/v_shop_list'], opening: { kind: 'window', name: 'v_shop_list', page: 'html/v/v_shop_list_win', params: async (mall) => ({ shopId: '1', userId: String(mall.state.memberByName(demoMember().user_name)?.id ?? '') }) }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */

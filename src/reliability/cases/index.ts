@@ -4,6 +4,7 @@ import { cartCases } from './cart';
 import { catalogueCases, goodsCases } from './catalogue';
 import { checkoutCases } from './checkout';
 import { checkoutFormCases } from './checkout-form';
+import { distributionCases } from './distribution';
 import { orderCases } from './orders';
 import { shellCases } from './shell';
 import { userCentreCases } from './usercentre';
@@ -19,4 +20,5 @@ export const replyCases: readonly ReplyCase[] = [
   ...addressCases,
   ...checkoutCases,
   ...orderCases,
+  ...distributionCases,
 ];
