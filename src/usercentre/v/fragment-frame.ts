@@ -9,7 +9,10 @@ export interface FragmentFrameOptions {
   readonly containerId: string;
   /** Whether the fragment's scripts run (only where the screen runs them). */
   readonly runScripts: boolean;
-  /** The title of the header the frame draws; none when the fragment brings its own. */
+  /**
+   * The title of the frame's header; none where the fragment brings its own title, and then
+   * the header is the back arrow alone (a fragment cannot close the window itself).
+   */
   readonly title?: string;
   readonly pullToRefresh?: boolean;
 }
@@ -30,8 +33,7 @@ export function fragmentFrame(screen: Screen, options: FragmentFrameOptions): Fr
       }),
     pullToRefresh: options.pullToRefresh,
   });
-  if (options.title !== undefined) p.document.body.append(windowHeader(p, options.title));
-  p.document.body.append(page.container);
+  p.document.body.append(windowHeader(p, options.title ?? null), page.container);
   void page.load(true);
   return page;
 }

@@ -286,7 +286,8 @@ describe('fragment screens', () => {
       content: '<p id="b"></p><script>document.getElementById("b").textContent="ran"</script>',
     });
     expect(stocking.text('#catelog #b')).toBe('');
-    expect(stocking.$$('.qv-header')).toHaveLength(0);
+    expect(stocking.$$('.qv-header-title')).toHaveLength(0);
+    expect(stocking.$$('.qv-header-back')).toHaveLength(1);
   });
 
   it('goTop scrolls the guide back to the top over 600 ms', async () => {
