@@ -4,7 +4,7 @@ import { readDemoSettings } from '../demo-mall/demo-settings';
 import { distribution } from '../demo-mall/ops/distribution-records';
 import { accounts } from '../demo-mall/records/accounts';
 import { type App, useE2E } from './harness';
-import { submitPasswordLogin } from './login-steps';
+import { logInFromUserTab } from './login-steps';
 
 const e2e = useE2E();
 const demo = readDemoSettings().demo_member;
@@ -19,13 +19,7 @@ function demoMember() {
 async function openCentre(app: App): Promise<Frame> {
   await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
   await app.page.reload();
-  const root = await app.frame('index', { window: 'root', frame: null });
-  await root.click('#tabbar4');
-  const user = await app.frame('html/user/user', { frame: 'user' });
-  await user.click('#member');
-  const login = await app.frame('html/user/login', { window: 'login' });
-  await submitPasswordLogin(login, demo.user_name, demo.password);
-  await expect.poll(() => user.textContent('#userName')).toBe(demo.user_name);
+  const user = await logInFromUserTab(app, demo.user_name, demo.password);
   await user.click('#distribution');
   return app.frame('html/v/v_user', { window: 'v', frame: 'v' });
 }

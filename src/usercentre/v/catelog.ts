@@ -1,7 +1,6 @@
 import { formPairs, installOperations, type Screen, screenPage } from '../../kit';
-import { insertFragment } from '../../platform';
 import { distributionTexts as t } from '../texts/distribution';
-import { fragmentFrame } from './fragment-frame';
+import { fragmentFrame, passes, showContent, theForm } from './fragment-frame';
 import type { StockingOperations } from './operations';
 import './distribution.css';
 
@@ -19,10 +18,6 @@ function stocking(screen: Screen): void {
     Array.from(doc.getElementsByName(CATEGORY_BOX)).filter(
       (box): box is HTMLInputElement => box instanceof p.window.HTMLInputElement,
     );
-  const theForm = (): HTMLFormElement | null => {
-    const found = doc.forms.namedItem('theForm');
-    return found instanceof p.window.HTMLFormElement ? found : null;
-  };
 
   installOperations<StockingOperations>(p.window, {
     selectAll() {
@@ -30,23 +25,16 @@ function stocking(screen: Screen): void {
       const checked = all instanceof p.window.HTMLInputElement && all.checked;
       for (const box of boxes()) box.checked = checked;
     },
-    sub_on_sale() {
-      if (boxes().some((box) => box.checked)) return true;
-      void p.notices.alert({ msg: t.chooseCategory });
-      return false;
-    },
+    sub_on_sale: () => passes(p, boxes().some((box) => box.checked) ? undefined : t.chooseCategory),
     on_sale() {
-      const form = theForm();
+      const form = theForm(p);
       void mall.ask(
         {
           path: 'v_user_catelog.php',
           method: 'POST',
           query: [['act', 'act_on_sale'], ...(form ? formPairs(form) : [])],
         },
-        (reply) =>
-          insertFragment(page.container, typeof reply.content === 'string' ? reply.content : '', {
-            runScripts: false,
-          }),
+        (reply) => showContent(reply, page.container),
       );
     },
   });

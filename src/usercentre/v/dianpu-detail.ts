@@ -1,28 +1,22 @@
 import { formPairs, hasStatus, installOperations, type Screen, screenPage } from '../../kit';
-import { insertFragment } from '../../platform';
-import { fragmentFrame } from './fragment-frame';
+import { fragmentFrame, passes, showContent, theForm } from './fragment-frame';
 import type { ShopNameOperations } from './operations';
 import { fieldValue, shopDetailProblem } from './shop-checks';
 import './distribution.css';
 
 function shopName(screen: Screen): void {
   const { p, mall } = screen;
-  const doc = p.document;
   const page = fragmentFrame(screen, {
     path: 'v_user_dianpu_detail.php',
     containerId: 'catelog',
     runScripts: false,
   });
   installOperations<ShopNameOperations>(p.window, {
-    sub_dianpu(frm) {
-      const problem = shopDetailProblem(fieldValue(frm, 'dianpu_name'), fieldValue(frm, 'dianpu_desc'));
-      if (problem === undefined) return true;
-      void p.notices.alert({ msg: problem });
-      return false;
-    },
+    sub_dianpu: (frm) =>
+      passes(p, shopDetailProblem(fieldValue(frm, 'dianpu_name'), fieldValue(frm, 'dianpu_desc'))),
     detail() {
-      const form = doc.forms.namedItem('theForm');
-      const pairs = form instanceof p.window.HTMLFormElement ? formPairs(form) : [];
+      const form = theForm(p);
+      const pairs = form ? formPairs(form) : [];
       void mall.ask(
         { path: 'v_user_dianpu_detail.php', method: 'POST', query: [['act', 'insert_dianpu'], ...pairs] },
         (reply) => {
@@ -30,9 +24,7 @@ function shopName(screen: Screen): void {
             p.events.send('dianpu_detail', { state: 'no' });
             p.windows.closeWindow();
           }
-          insertFragment(page.container, typeof reply.content === 'string' ? reply.content : '', {
-            runScripts: false,
-          });
+          showContent(reply, page.container);
         },
       );
     },

@@ -1,5 +1,5 @@
 import { installOperations, type Screen, screenPage } from '../../kit';
-import { fragmentFrame } from './fragment-frame';
+import { fragmentFrame, passes } from './fragment-frame';
 import type { ShopSettingsOperations } from './operations';
 import { fieldValue, shopNameLengthProblem } from './shop-checks';
 import './distribution.css';
@@ -12,12 +12,7 @@ function shopSettings(screen: Screen): void {
     runScripts: false,
   });
   installOperations<ShopSettingsOperations>(p.window, {
-    sub_dianpu(frm) {
-      const problem = shopNameLengthProblem(fieldValue(frm, 'dianpu_name'));
-      if (problem === undefined) return true;
-      void p.notices.alert({ msg: problem });
-      return false;
-    },
+    sub_dianpu: (frm) => passes(p, shopNameLengthProblem(fieldValue(frm, 'dianpu_name'))),
     openDianpuDetail() {
       p.windows.openWindow({ name: 'v_user_dianpu_detail_win', page: 'html/v/v_user_dianpu_detail_win' });
     },

@@ -1,5 +1,5 @@
 import { type FragmentPage, fragmentPage, type Screen, windowHeader } from '../../kit';
-import { insertFragment, type Platform } from '../../platform';
+import { insertFragment, type Platform, type ServerReply } from '../../platform';
 import { distributionTexts as t } from '../texts/distribution';
 
 export interface FragmentFrameOptions {
@@ -27,10 +27,7 @@ export function fragmentFrame(screen: Screen, options: FragmentFrameOptions): Fr
     containerId: options.containerId,
     loadingLabel: t.loading,
     request: () => ({ path: options.path, method: 'POST', credentials: 'fields' }),
-    show: (reply, container) =>
-      insertFragment(container, typeof reply.content === 'string' ? reply.content : '', {
-        runScripts: options.runScripts,
-      }),
+    show: (reply, container) => showContent(reply, container, options.runScripts),
     pullToRefresh: options.pullToRefresh,
   });
   p.document.body.append(windowHeader(p, options.title ?? null), page.container);
@@ -49,4 +46,22 @@ export function scrollToTop(p: Platform): void {
     if (done < 1) p.timers.setTimeout(step, 16);
   };
   step();
+}
+
+/** A reply's content put in place of what `container` holds (its scripts run only when asked). */
+export function showContent(reply: ServerReply, container: HTMLElement, runScripts = false): void {
+  insertFragment(container, typeof reply.content === 'string' ? reply.content : '', { runScripts });
+}
+
+/** The fragment's form `theForm`, when it has one. */
+export function theForm(p: Platform): HTMLFormElement | undefined {
+  const found = p.document.forms.namedItem('theForm');
+  return found instanceof p.window.HTMLFormElement ? found : undefined;
+}
+
+/** A form check's outcome: the problem, if any, is alerted and the check fails. */
+export function passes(p: Platform, problem: string | undefined): boolean {
+  if (problem === undefined) return true;
+  void p.notices.alert({ msg: problem });
+  return false;
 }
