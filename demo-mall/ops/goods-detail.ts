@@ -2,7 +2,7 @@
 import type { GoodsDetailReply, PriceReply } from '../../src/wire/goods';
 import { commerce } from '../commerce';
 import type { MallRequest, MallRoute } from '../types';
-import { commentsFragment, detailFragment, money } from './goods-fragment';
+import { commentsFragment, commentsHead, detailFragment, money } from './goods-fragment';
 import { choose, goodsDetails } from './goods-records';
 
 const COMMENTS_PER_PAGE = 3;
@@ -39,6 +39,7 @@ export const goodsDetailRoutes: readonly MallRoute[] = [
             detail,
             shopName: commerce(request.state).supplier(goods.supp_id).supplier_name,
             link: linkTo(request),
+            serviceUrl: linkTo(request)('kefu.html'),
             cartCount: member ? request.state.cartCount(member.id) : 0,
             stock: choose(goods, detail, first).stock,
             packageGoods: (pkg) => pkg.goods_ids.flatMap((g) => request.state.goods.get(g) ?? []),
@@ -100,7 +101,14 @@ export const goodsDetailRoutes: readonly MallRoute[] = [
         );
         const size = act === 'g_list_json' ? COMMENTS_PER_PAGE : 10;
         const slice = rows.slice((page - 1) * size, page * size);
-        return { error: 0, content: commentsFragment(slice, linkTo(request)) };
+        // The full comment list asks with GET and gets its filter head; the goods window's
+        // comments frame posts for plain pages.
+        const list = act === 'list_json' && request.method === 'GET';
+        const shown = commentsFragment(slice, linkTo(request), list);
+        const content = list
+          ? commentsHead(detail?.comments ?? [], detail?.goods_id ?? 0, type) + shown
+          : shown;
+        return { error: 0, content };
       },
     }),
   ),

@@ -12,6 +12,7 @@ import { checkoutDoneRoutes } from './checkout-done';
 import { goodsCartRoutes } from './goods-cart';
 import { goodsDetailRoutes } from './goods-detail';
 import { goodsMemberRoutes } from './goods-member';
+import { goodsSideRoutes } from './goods-side';
 import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
@@ -36,6 +37,7 @@ export const routes: readonly MallRoute[] = [
   ...goodsDetailRoutes,
   ...goodsCartRoutes,
   ...goodsMemberRoutes,
+  ...goodsSideRoutes,
   ...cartRoutes,
   ...cartLineRoutes,
   ...paymentRoutes,

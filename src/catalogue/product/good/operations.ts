@@ -2,11 +2,13 @@
 import { createSlider, pageOperation, type Screen, type Slider } from '../../../kit';
 import { insertFragment, runFragmentScripts } from '../../../platform';
 import { type CouponClaimReply, detailContent, replyNumber, replyShown } from '../../../wire/goods';
-import { named, goodsTexts as t } from '../../goods/index';
+import { named, readValue, goodsTexts as t } from '../../goods/index';
+import { isServiceAddress } from '../side/service-address';
 import { flyToCart, pagePosition } from './fly';
 import { chooseListItem, closePopup, openPopup } from './popups';
+import { goodsShare, type ShareSheetOperations } from './share';
 
-export interface GoodFrameOperations {
+export interface GoodFrameOperations extends ShareSheetOperations {
   getgoods(): Promise<void>;
   opencart(): void;
   shouye(unused?: unknown): void;
@@ -25,10 +27,6 @@ export interface GoodFrameOperations {
   futcbj3(): void;
   cplist(item: unknown): void;
   onload2(element?: unknown): void;
-  fnOpen(): void;
-  fnClose(): void;
-  fnHide(): void;
-  fnShow(): void;
 }
 
 /** The class by which a fragment marks a segmented tab bar switching the three frames. */
@@ -36,11 +34,6 @@ export const TAB_BAR_CLASS = 'segmented-control';
 
 const idText = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-/** Only web addresses open in the customer-service window. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
 
 /** The chat link of a QQ number for the phone's system; null unless the number is digits. */
 export function qqLink(qq: string, os: 'android' | 'ios' | 'web'): string | null {
@@ -51,10 +44,12 @@ export function qqLink(qq: string, os: 'android' | 'ios' | 'web'): string | null
 }
 
 export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFrameOperations {
-  const { p, mall } = screen;
+  const { p, mall, settings } = screen;
   const doc = p.document;
   const win = p.window;
   let carousel: Slider | undefined;
+  // The name of the goods this frame shows: another goods window may overwrite the stored one.
+  let shownName = '';
 
   const bindFlyToCart = (): void => {
     const icon = named(doc, 'icon-cart');
@@ -95,7 +90,10 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
       let shown: Promise<void> | undefined;
       await mall.ask({ path: 'goods.php', method: 'GET', query: { id } }, (reply) => {
         const { goodsName, detail } = detailContent(reply.content);
-        if (goodsName !== undefined) p.store.set('share_goods_name', goodsName);
+        if (goodsName !== undefined) {
+          p.store.set('share_goods_name', goodsName);
+          shownName = goodsName;
+        }
         if (replyNumber(reply.error) === 0) {
           if (detail !== undefined) shown = showDetail(detail);
           return;
@@ -138,7 +136,7 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
     },
     openimurl(url) {
       const address = idText(url);
-      if (address === '' || !isWebAddress(address)) return;
+      if (!isServiceAddress(address)) return;
       p.windows.openWindow({ name: 'imurl', page: 'html/product/imurl_win', params: { imurl: address } });
     },
     async openQQ(qq) {
@@ -186,11 +184,16 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
     futcbj3: () => closePopup(p, 'coupons'),
     cplist: (item) => chooseListItem(doc, item),
     onload2() {},
-    // Sharing comes later; until then the share icon says so.
-    fnOpen: () => p.notices.toast({ msg: t.shareSoon }),
-    fnClose() {},
-    fnHide() {},
-    fnShow() {},
+    ...goodsShare(p, {
+      shareHost: settings.share_host,
+      apiUrl: settings.api_url,
+      goodsId: () => idText(Reflect.get(win, 'gid')),
+      title: () => shownName,
+      picture: () => {
+        const field = named(doc, 'imgUrl');
+        return field ? readValue(field) : '';
+      },
+    }),
   };
   return ops;
 }

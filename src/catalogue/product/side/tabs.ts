@@ -1,0 +1,60 @@
+// What the description and package pages share: the tab switch their fragments call, the cart
+// and the header by which the goods window's side frames go back to the goods or leave.
+import { el, tap, windowHeader } from '../../../kit';
+import type { Platform } from '../../../platform';
+import { setShown } from '../../goods/index';
+import { paramText } from '../../header';
+import { goodsSideTexts as t } from '../../texts/catalogue';
+
+/** An element of a fragment that was handed to an operation, or null. */
+export function elementOf(value: unknown): HTMLElement | null {
+  return typeof value === 'object' && value !== null && 'classList' in value && 'style' in value
+    ? (value as HTMLElement)
+    : null;
+}
+
+/**
+ * Tab `chosen` of the `count` tabs named `tab`1..n gets the class `on` and its block
+ * `user_<tab>_<i>` shows; every other tab loses its class and its block hides.
+ */
+export function setGoodsTab(p: Platform, tab: unknown, chosen: unknown, count: unknown): void {
+  const name = paramText(tab);
+  const pick = Number(chosen);
+  const n = Number(count);
+  if (name === '' || !Number.isInteger(n) || n < 1) return;
+  p.window.scrollTo({ top: 0, behavior: 'smooth' });
+  for (let i = 1; i <= n; i += 1) {
+    const button = p.document.getElementById(`${name}${i}`);
+    if (button) button.className = i === pick ? 'on' : '';
+    const block = p.document.getElementById(`user_${name}_${i}`);
+    if (block) setShown(block, i === pick);
+  }
+}
+
+export function openCart(p: Platform): void {
+  p.windows.openWindow({ name: 'cart', page: 'html/cart/cart_win', params: { close: '1' } });
+}
+
+/**
+ * The header of a side frame of the goods window: the back arrow closes the goods window, the
+ * tabs switch its frames as the detail's tab bar does.
+ */
+export function goodsTabsHeader(p: Platform, shown: 1 | 2): HTMLElement {
+  const header = windowHeader(p, '', { onBack: () => p.windows.closeWindow('good') });
+  const tabs = t.tabs.map((label, index) => {
+    const button = el(p.document, 'button', {
+      className: index === shown ? 'side-tab active' : 'side-tab',
+      text: label,
+      touch: true,
+      attrs: { type: 'button' },
+    });
+    tap(button, () => p.windows.setFrameGroupIndex('good_tab', index, { animated: true }));
+    return button;
+  });
+  header.classList.add('side-header');
+  header.replaceChildren(
+    ...Array.from(header.children).filter((c) => c.tagName !== 'H1'),
+    el(p.document, 'nav', { className: 'side-tabs' }, tabs),
+  );
+  return header;
+}
