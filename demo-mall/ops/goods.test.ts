@@ -98,7 +98,7 @@ describe('goods detail and price', () => {
       { act: 'list_json', goods_id: '101', type: '4', page: '1' },
       'GET',
     );
-    expect((photos.content as string).match(/class="comment"/g)).toHaveLength(2);
+    expect((photos.content as string).match(/class="comment"/g)).toHaveLength(8);
     const past = await ask(
       'goods_comment.php',
       { act: 'g_list_json', goods_id: '101', type: '0', page: '9' },
