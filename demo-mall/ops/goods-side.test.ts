@@ -20,10 +20,15 @@ afterAll(async () => {
 
 type Reply = { error?: unknown; content?: unknown };
 
-async function ask(pathAndQuery: string, fields: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+async function ask(
+  pathAndQuery: string,
+  fields: Record<string, string> = {},
+  method = 'GET',
+): Promise<Reply> {
   const url = new URL(pathAndQuery, mall.apiUrl);
   const init: RequestInit = { method };
-  if (method === 'GET') for (const [name, value] of Object.entries(fields)) url.searchParams.append(name, value);
+  if (method === 'GET')
+    for (const [name, value] of Object.entries(fields)) url.searchParams.append(name, value);
   else {
     init.headers = { 'content-type': 'application/x-www-form-urlencoded' };
     init.body = new URLSearchParams(fields);
@@ -37,7 +42,11 @@ describe('the pages around the goods frame', () => {
   it('the comments frame pages all 24 comments of goods 101, ten a page, then an empty page', async () => {
     const pages: number[] = [];
     for (const page of ['1', '2', '3', '4']) {
-      const reply = await ask('goods_comment.php', { act: 'list_json', goods_id: '101', page, type: '0' }, 'POST');
+      const reply = await ask(
+        'goods_comment.php',
+        { act: 'list_json', goods_id: '101', page, type: '0' },
+        'POST',
+      );
       expect(reply.error).toBe(0);
       expect(String(reply.content)).not.toContain('pj_list_head_tab');
       pages.push(count(reply.content, /class="comment"/g));
@@ -49,7 +58,9 @@ describe('the pages around the goods frame', () => {
     const reply = await ask('goods_comment.php', { act: 'list_json', goods_id: '101', type: '4', page: '1' });
     const content = String(reply.content);
     expect(content).toContain('>全部(24)</a>');
-    expect(content).toContain('class="active" onclick="pj_list_head_tab(this);ShowMyComments_list(101,4,1)">有图(8)');
+    expect(content).toContain(
+      'class="active" onclick="pj_list_head_tab(this);ShowMyComments_list(101,4,1)">有图(8)',
+    );
     expect(count(content, /class="active"/g)).toBe(1);
     expect(count(content, /onclick="pj_list_img\(this\)"/g)).toBe(9);
   });
@@ -62,7 +73,9 @@ describe('the pages around the goods frame', () => {
     const packages = String((await ask('goods.php', { act: 'taocan', goods_id: '101' })).content);
     expect(count(packages, /onclick="addPackageToCart\((\d+)\)"/g)).toBe(2);
     expect(packages).toContain("setGoodsTab('taocan',2,2)");
-    expect(String((await ask('goods.php', { act: 'taocan', goods_id: '103' })).content)).toContain('暂无优惠套餐');
+    expect(String((await ask('goods.php', { act: 'taocan', goods_id: '103' })).content)).toContain(
+      '暂无优惠套餐',
+    );
     expect((await ask('goodsdetail.php', { id: '999' })).error).toBe(1);
     expect((await ask('goods.php', { act: 'taocan', goods_id: 'x' })).error).toBe(1);
   });
