@@ -90,6 +90,11 @@ export const screens: readonly BenchScreen[] = [
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
   { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+  // The goods window's description and comments frames (opened alone), the full comment list and the packages window.
+  { name: 'goods description', page: 'html/product/gooddetail', pages: ['html/product/gooddetail'], opening: { kind: 'window', name: 'gooddetail', page: 'html/product/gooddetail', params: async () => ({ id: '101' }) }, ready: '#product_desc .desc-text', requests: 1 },
+  { name: 'goods comments', page: 'html/product/gcomment', pages: ['html/product/gcomment'], opening: { kind: 'window', name: 'gcomment', page: 'html/product/gcomment', params: async () => ({ id: '101' }) }, ready: '#ajaxorderlist .comment', requests: 1 },
+  { name: 'comment list', page: 'html/product/pingjia_list', pages: ['html/product/pingjia_list'], opening: { kind: 'window', name: 'pingjia', page: 'html/product/pingjia_list', params: async () => ({ goods_id: '101' }) }, ready: '#KVT_MYCOMMENTS .comment', requests: 1 },
+  { name: 'packages', page: 'html/product/taocan', pages: ['html/product/taocan_win', 'html/product/taocan'], opening: { kind: 'window', name: 'taocan', page: 'html/product/taocan_win', params: async () => ({ id: '101' }) }, ready: '#goodsbody .package', requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */

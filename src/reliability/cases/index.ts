@@ -1,7 +1,7 @@
 import type { ReplyCase } from '../reply-case';
 import { addressCases } from './address';
 import { cartCases } from './cart';
-import { catalogueCases, goodsCases } from './catalogue';
+import { catalogueCases, goodsCases, goodsSideCases } from './catalogue';
 import { checkoutCases } from './checkout';
 import { checkoutFormCases } from './checkout-form';
 import { orderCases } from './orders';
@@ -14,6 +14,7 @@ export const replyCases: readonly ReplyCase[] = [
   ...userCentreCases,
   ...catalogueCases,
   ...goodsCases,
+  ...goodsSideCases,
   ...cartCases,
   ...checkoutFormCases,
   ...addressCases,
