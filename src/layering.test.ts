@@ -21,6 +21,7 @@ const SESSION_DOOR = 'Screens reach the settings and the login state through src
 // Subsystems are layers, top to bottom: shell, usercentre, catalogue, checkout, shared.
 const UP = 'no subsystem above it';
 const WIRE = 'src/wire holds reply types only';
+const WEB_SHOP = 'A web-shop unit uses another subsystem only through';
 // The linter names the global; the reason (the configured text) shows in its detail.
 const FETCH = 'global variable fetch';
 const STORE = 'global variable localStorage';
@@ -81,6 +82,20 @@ const cases: ReadonlyArray<readonly [file: string, from: string, message: string
   ['src/shared/goods/c.test.ts', '../../catalogue/goods/index', UP],
   ['src/shared/checkout-entry/a.ts', '../../shell/main/index', UP],
   ['src/wire/a.ts', '../platform', WIRE],
+  // The web-shop units keep to the doors the screens use.
+  ['src/leftovers/registration/a.ts', '../../platform/url', SCREEN],
+  ['src/leftovers/registration/b.ts', '../../platform', null],
+  ['src/leftovers/web/a.ts', '../../kit/text-checks', KIT_DOOR],
+  ['src/leftovers/web/b.ts', '../../usercentre/order/legacy-request', WEB_SHOP],
+  ['src/leftovers/web/c.ts', '../../usercentre/order/index', null],
+  ['src/leftovers/web/d.ts', '../../shell/config/config', WEB_SHOP],
+  ['src/leftovers/web/e.ts', '../../platform/testing', SCREEN],
+  ['src/leftovers/web/fake.ts', '../../platform/testing', null],
+  ['src/leftovers/web/f.test.ts', '../../platform/testing', null],
+  ['src/leftovers/web/g.ts', '../../session/login', SESSION_DOOR],
+  ['src/leftovers/web/h.ts', '../../session', null],
+  ['src/leftovers/web/i.ts', '../../shared/goods/cart', WEB_SHOP],
+  ['src/leftovers/web/j.ts', '../../shared/goods/index', null],
 ];
 
 /** Screen code that reaches past the platform: each line draws its rule's message. */
@@ -94,6 +109,8 @@ const bodies: ReadonlyArray<readonly [file: string, body: string, message: strin
     "export const f = (e: Element) => e.insertAdjacentHTML('beforeend', 'x');",
     HTML,
   ],
+  ['src/leftovers/web/alert.ts', "export const f = () => alert('x');", NOTICE],
+  ['src/leftovers/web/html.ts', "export const f = (e: Element) => { e.innerHTML = 'x'; };", HTML],
   ['src/shared/goods/fetch.ts', "export const f = () => fetch('x');", FETCH],
   ['src/shared/goods/html.ts', "export const f = (e: Element) => { e.innerHTML = 'x'; };", HTML],
   ['src/session/store.ts', "export const f = () => localStorage.getItem('uid');", STORE],

@@ -1,9 +1,10 @@
 // goodsdetail.php: the goods description; goods.php act=taocan: the goods' packages.
 import type { GoodsDescriptionReply, PackagesReply } from '../../src/wire/goods';
+import { escapeHtml } from '../html';
+import { price } from '../money';
 import type { Goods, MallState } from '../state';
 import type { MallRoute } from '../types';
 import { linkTo, wholeNumber } from './goods-detail';
-import { escapeHtml, money } from './goods-fragment';
 import { type GoodsDetail, type GoodsPackage, goodsDetails } from './goods-records';
 
 /** The description: a picture text tab and a specification tab, switched by `setGoodsTab`. */
@@ -39,7 +40,7 @@ function packageBlock(state: MallState, pkg: GoodsPackage, link: (path: string) 
         `<li><img src="${escapeHtml(link(g.goods_thumb))}" alt=""><span>${escapeHtml(g.goods_name)}</span></li>`,
     )
     .join('');
-  return `<div class="package" id="package_${pkg.package_id}"><h3>${escapeHtml(pkg.name)}</h3><ul class="package-goods">${goods}</ul><p class="package-price">套餐价 ${money(pkg.price)} <del>${money(listPrice)}</del> 省 ${money(Math.max(0, listPrice - pkg.price))}</p><a class="package-add" onclick="addPackageToCart(${pkg.package_id})">加入购物车</a></div>`;
+  return `<div class="package" id="package_${pkg.package_id}"><h3>${escapeHtml(pkg.name)}</h3><ul class="package-goods">${goods}</ul><p class="package-price">套餐价 ${price(pkg.price)} <del>${price(listPrice)}</del> 省 ${price(Math.max(0, listPrice - pkg.price))}</p><a class="package-add" onclick="addPackageToCart(${pkg.package_id})">加入购物车</a></div>`;
 }
 
 /** The packages of a goods item, one tab each when there are several. */

@@ -1,8 +1,8 @@
 // The full comment list of a goods item: the server's first page of every comment with its
 // filter head, and a photo popup over the comments' pictures.
 import { createSlider, el, installOperations, type Slider, screenPage, windowHeader } from '../../../kit';
+import { textOf } from '../../../platform';
 import { installGoodsScripts } from '../../goods/index';
-import { paramText } from '../../header';
 import { goodsSideTexts as t } from '../../texts/catalogue';
 import type { CommentListOperations } from './operations';
 import { elementOf } from './tabs';
@@ -100,6 +100,6 @@ export default screenPage((screen) => {
     },
   });
 
-  const goodsId = paramText(p.page.params.goods_id);
+  const goodsId = textOf(p.page.params.goods_id);
   if (goodsId !== '') goods.ShowMyComments_list(goodsId, 0, 1);
 });

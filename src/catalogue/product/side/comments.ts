@@ -1,7 +1,7 @@
 // The comments frame of the goods window: the goods' comments, a page more at the bottom.
 import { createFragmentList, el, installOperations, screenPage } from '../../../kit';
+import { textOf } from '../../../platform';
 import { installGoodsScripts } from '../../goods/index';
-import { paramText } from '../../header';
 import { goodsSideTexts as t } from '../../texts/catalogue';
 import type { CommentFrameOperations } from './operations';
 import { goodsTabsHeader } from './tabs';
@@ -15,7 +15,7 @@ export default screenPage(
     doc.body.append(goodsTabsHeader(p, 2), container);
     installGoodsScripts(screen);
 
-    let goodsId = paramText(p.page.params.id);
+    let goodsId = textOf(p.page.params.id);
     // The page number belongs to this frame: two goods windows open at once page apart.
     const list = createFragmentList(screen, {
       container,
@@ -30,7 +30,7 @@ export default screenPage(
     });
     installOperations<CommentFrameOperations>(p.window, {
       ajax_getorderlist(id) {
-        const given = paramText(id);
+        const given = textOf(id);
         if (given !== '') goodsId = given;
         return list.more();
       },

@@ -1,7 +1,6 @@
 // The packages window: its own header over the packages frame.
 import { el, windowHeader } from '../../../kit';
-import { definePage } from '../../../platform';
-import { paramText } from '../../header';
+import { definePage, textOf } from '../../../platform';
 import { goodsSideTexts as t } from '../../texts/catalogue';
 import '../../catalogue.css';
 import './side.css';
@@ -16,7 +15,7 @@ export default definePage({
     p.windows.openFrame({
       name: 'taocan',
       page: 'html/product/taocan',
-      params: { id: paramText(p.page.params.id) },
+      params: { id: textOf(p.page.params.id) },
       rect: { x: 0, y: top.offsetHeight, w: 'auto', h: 'auto' },
     });
   },

@@ -1,8 +1,7 @@
 // The customer-service frame: its header, and below it the outside chat page in a frame of its
 // own, which the shell runs sandboxed (no store, no credentials, no modules).
 import { el, windowHeader } from '../../../kit';
-import { definePage } from '../../../platform';
-import { paramText } from '../../header';
+import { definePage, textOf } from '../../../platform';
 import { goodsSideTexts as t } from '../../texts/catalogue';
 import { isServiceAddress } from './service-address';
 import '../../catalogue.css';
@@ -18,7 +17,7 @@ export default definePage({
     const top = el(doc, 'div', { className: 'side-top' }, [strip, windowHeader(p, t.serviceTitle)]);
     doc.body.append(top, el(doc, 'div', { className: 'side-loading' }));
     p.screen.fixStatusBar(strip);
-    const address = paramText(p.page.params.imurl).trim();
+    const address = textOf(p.page.params.imurl).trim();
     if (!isServiceAddress(address)) return;
     p.windows.openFrame({
       name: SERVICE_FRAME,

@@ -288,7 +288,7 @@ describe('the packages window', () => {
     const shell = createTestShell();
     await shell.loadPage(packagesWin, { path: 'html/product/taocan_win', params: { id: '12' } });
     const frame = await shell.loadPage(packages, { frame: 'taocan' });
-    expect(frame.$('#goodsbody .side-loading')).toBeTruthy();
+    expect(frame.$('#goodsbody .qv-loading')).toBeTruthy();
     const request = shell.takeRequest({ path: 'goods.php' });
     expect([request.method, request.query]).toEqual(['GET', { act: 'taocan', goods_id: '12' }]);
     expect(shell.noticeLog.progress).toEqual([]);

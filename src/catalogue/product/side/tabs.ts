@@ -1,9 +1,8 @@
 // What the description and package pages share: the tab switch their fragments call, the cart
 // and the header by which the goods window's side frames go back to the goods or leave.
 import { el, tap, windowHeader } from '../../../kit';
-import type { Platform } from '../../../platform';
+import { type Platform, textOf } from '../../../platform';
 import { setShown } from '../../goods/index';
-import { paramText } from '../../header';
 import { goodsSideTexts as t } from '../../texts/catalogue';
 
 /** An element of a fragment that was handed to an operation, or null. */
@@ -18,7 +17,7 @@ export function elementOf(value: unknown): HTMLElement | null {
  * `user_<tab>_<i>` shows; every other tab loses its class and its block hides.
  */
 export function setGoodsTab(p: Platform, tab: unknown, chosen: unknown, count: unknown): void {
-  const name = paramText(tab);
+  const name = textOf(tab);
   const pick = Number(chosen);
   const n = Number(count);
   if (name === '' || !Number.isInteger(n) || n < 1) return;
@@ -40,7 +39,6 @@ export function openCart(p: Platform): void {
  * tabs switch its frames as the detail's tab bar does.
  */
 export function goodsTabsHeader(p: Platform, shown: 1 | 2): HTMLElement {
-  const header = windowHeader(p, '', { onBack: () => p.windows.closeWindow('good') });
   const tabs = t.tabs.map((label, index) => {
     const button = el(p.document, 'button', {
       className: index === shown ? 'side-tab active' : 'side-tab',
@@ -51,10 +49,9 @@ export function goodsTabsHeader(p: Platform, shown: 1 | 2): HTMLElement {
     tap(button, () => p.windows.setFrameGroupIndex('good_tab', index, { animated: true }));
     return button;
   });
-  header.classList.add('side-header');
-  header.replaceChildren(
-    ...Array.from(header.children).filter((c) => c.tagName !== 'H1'),
-    el(p.document, 'nav', { className: 'side-tabs' }, tabs),
-  );
-  return header;
+  return windowHeader(p, null, {
+    onBack: () => p.windows.closeWindow('good'),
+    className: 'side-header',
+    after: [el(p.document, 'nav', { className: 'side-tabs' }, tabs)],
+  });
 }
