@@ -5,7 +5,8 @@ import { textOf } from '../../../platform';
 import { installGoodsScripts } from '../../goods/index';
 import { goodsSideTexts as t } from '../../texts/catalogue';
 import type { CommentListOperations } from './operations';
-import { elementOf } from './tabs';
+import { elementOf } from './side-page';
+import '../../catalogue.css';
 import './side.css';
 
 /** Heights in the scaled unit of the page scaling. */

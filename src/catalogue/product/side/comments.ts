@@ -4,7 +4,8 @@ import { textOf } from '../../../platform';
 import { installGoodsScripts } from '../../goods/index';
 import { goodsSideTexts as t } from '../../texts/catalogue';
 import type { CommentFrameOperations } from './operations';
-import { goodsTabsHeader } from './tabs';
+import { goodsTabsHeader } from './side-page';
+import '../../catalogue.css';
 import './side.css';
 
 export default screenPage(

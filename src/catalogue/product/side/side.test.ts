@@ -11,7 +11,17 @@ import packagesWin from './packages-win';
 import service from './service';
 import serviceWin from './service-win';
 
-const COUNTDOWN = ['macauclock', 'onload_leftTime', 'showtime', 'stopclock'];
+/** What the description and package pages offer their fragments. */
+const SIDE_PAGE_NAMES = [
+  ...GOODS_SCRIPT_NAMES,
+  'goods_add',
+  'goods_cut',
+  ...['macauclock', 'onload_leftTime', 'showtime', 'stopclock'],
+  'alt_txt',
+  'getgoods',
+  'opencart',
+  'setGoodsTab',
+].sort();
 
 /** A goods window of goods `id` with one of its side frames loaded. */
 async function sideFrame(shell: TestShell, frame: 'gooddetail' | 'gcomment', id = '12') {
@@ -32,18 +42,7 @@ async function sideFrame(shell: TestShell, frame: 'gooddetail' | 'gcomment', id 
 describe('the description frame', () => {
   it('offers the goods scripts, the countdown and its own operations', async () => {
     const page = await sideFrame(createTestShell(), 'gooddetail');
-    expect(installedOperations(page.window)).toEqual(
-      [
-        ...GOODS_SCRIPT_NAMES,
-        'goods_add',
-        'goods_cut',
-        ...COUNTDOWN,
-        'alt_txt',
-        'getgoods',
-        'opencart',
-        'setGoodsTab',
-      ].sort(),
-    );
+    expect(installedOperations(page.window)).toEqual(SIDE_PAGE_NAMES);
   });
 
   it('asks the description with the progress shown, puts it into product_desc without its scripts', async () => {
@@ -303,18 +302,7 @@ describe('the packages window', () => {
     expect(shell.openedWindows.at(-1)).toMatchObject({ name: 'cart', params: { close: '1' } });
     await shell.pullToRefresh(frame);
     expect(shell.takeRequest({ path: 'goods.php' }).query.act).toBe('taocan');
-    expect(installedOperations(frame.window)).toEqual(
-      [
-        ...GOODS_SCRIPT_NAMES,
-        'goods_add',
-        'goods_cut',
-        ...COUNTDOWN,
-        'alt_txt',
-        'getgoods',
-        'opencart',
-        'setGoodsTab',
-      ].sort(),
-    );
+    expect(installedOperations(frame.window)).toEqual(SIDE_PAGE_NAMES);
   });
 });
 

@@ -1,9 +1,11 @@
-// What the description and package pages share: the tab switch their fragments call, the cart
-// and the header by which the goods window's side frames go back to the goods or leave.
-import { el, tap, windowHeader } from '../../../kit';
+// What the pages around the goods frame share: the tab switch their fragments call, the cart,
+// the header by which the goods window's side frames go back to the goods or leave, and the
+// loading of the description and package pages.
+import { el, type FragmentPage, installOperations, type Screen, tap, windowHeader } from '../../../kit';
 import { type Platform, textOf } from '../../../platform';
-import { setShown } from '../../goods/index';
+import { installCountdown, installGoodsScripts, setShown } from '../../goods/index';
 import { goodsSideTexts as t } from '../../texts/catalogue';
+import type { GoodsSideOperations } from './operations';
 
 /** An element of a fragment that was handed to an operation, or null. */
 export function elementOf(value: unknown): HTMLElement | null {
@@ -54,4 +56,26 @@ export function goodsTabsHeader(p: Platform, shown: 1 | 2): HTMLElement {
     className: 'side-header',
     after: [el(p.document, 'nav', { className: 'side-tabs' }, tabs)],
   });
+}
+
+/**
+ * What the description and package pages load besides their fragment: the goods scripts, the
+ * countdown their fragments start and their own operations, `getgoods` asking `page` again.
+ */
+export function installGoodsSidePage(screen: Screen, page: FragmentPage): GoodsSideOperations {
+  const { p } = screen;
+  Reflect.set(p.window, 'process_request', t.processRequest);
+  installGoodsScripts(screen);
+  installCountdown(p);
+  return installOperations<GoodsSideOperations>(p.window, {
+    getgoods: () => page.load(false),
+    opencart: () => openCart(p),
+    setGoodsTab: (tab, chosen, count) => setGoodsTab(p, tab, chosen, count),
+  });
+}
+
+/** Sets the page-wide goods ids the goods scripts read (`gid`, `goodsId`). */
+export function setGoodsIds(p: Platform, id: string): void {
+  Reflect.set(p.window, 'gid', id);
+  Reflect.set(p.window, 'goodsId', id);
 }
