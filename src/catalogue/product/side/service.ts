@@ -1,6 +1,6 @@
 // The customer-service frame: its header, and below it the outside chat page in a frame of its
 // own, which the shell runs sandboxed (no store, no credentials, no modules).
-import { el, windowHeader } from '../../../kit';
+import { el, loadingPicture, windowHeader } from '../../../kit';
 import { definePage, textOf } from '../../../platform';
 import { goodsSideTexts as t } from '../../texts/catalogue';
 import { isServiceAddress } from './service-address';
@@ -15,7 +15,7 @@ export default definePage({
     const doc = p.document;
     const strip = el(doc, 'div', { className: 'status-strip' });
     const top = el(doc, 'div', { className: 'side-top' }, [strip, windowHeader(p, t.serviceTitle)]);
-    doc.body.append(top, el(doc, 'div', { className: 'side-loading' }));
+    doc.body.append(top, loadingPicture(doc));
     p.screen.fixStatusBar(strip);
     const address = textOf(p.page.params.imurl).trim();
     if (!isServiceAddress(address)) return;
