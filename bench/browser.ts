@@ -128,3 +128,28 @@ export function frameOf(page: Page, pagePath: string): Frame | undefined {
 }
 
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits until the app is quiet: every document of every iframe loaded (documents booted ahead
+ * included) and the top document idle, so no timed run shares the machine with such work.
+ */
+export async function settle(page: Page, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let quietRounds = 0;
+  while (quietRounds < 2 && Date.now() < end) {
+    const loaded = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const check = () =>
+            resolve(
+              Array.from(document.querySelectorAll('iframe')).every(
+                (frame) => frame.contentDocument?.readyState === 'complete',
+              ),
+            );
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(check, { timeout: 1000 });
+          else setTimeout(check, 50);
+        }),
+    );
+    quietRounds = loaded ? quietRounds + 1 : 0;
+  }
+}

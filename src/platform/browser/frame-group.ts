@@ -1,6 +1,7 @@
 import type { FrameGroupFrame, OpenFrameGroupOptions, SetFrameGroupIndexOptions } from '../types/windows';
 import { applyBox, rectStyle } from './geometry';
 import type { PageRecord } from './page-record';
+import { placeIframe } from './spares';
 
 /** A page mounted in an iframe; outside web pages have no record. */
 export interface MountedPage {
@@ -92,7 +93,7 @@ export class FrameGroup {
     const slot = this.slots[i];
     if (!slot || slot.page) return;
     slot.page = this.mount(slot.frame);
-    slot.holder.append(slot.page.iframe);
+    placeIframe(slot.holder, slot.page.iframe);
   }
 
   private report(index: number): void {
