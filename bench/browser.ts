@@ -133,23 +133,18 @@ export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(r
  * Waits until the app is quiet: every document of every iframe loaded (documents booted ahead
  * included) and the top document idle, so no timed run shares the machine with such work.
  */
+const QUIET_CHECK = `new Promise((resolve) => {
+  const check = () => resolve(Array.from(document.querySelectorAll('iframe')).every((frame) => frame.contentDocument?.readyState === 'complete'));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(check, { timeout: 1000 });
+  else setTimeout(check, 50);
+})`;
+
 export async function settle(page: Page, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs;
   let quietRounds = 0;
   while (quietRounds < 2 && Date.now() < end) {
-    const loaded = await page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const check = () =>
-            resolve(
-              Array.from(document.querySelectorAll('iframe')).every(
-                (frame) => frame.contentDocument?.readyState === 'complete',
-              ),
-            );
-          if (typeof requestIdleCallback === 'function') requestIdleCallback(check, { timeout: 1000 });
-          else setTimeout(check, 50);
-        }),
-    );
+    // As text: the test runner's compiler would add helpers the page does not have.
+    const loaded = await page.evaluate<boolean>(QUIET_CHECK);
     quietRounds = loaded ? quietRounds + 1 : 0;
   }
 }

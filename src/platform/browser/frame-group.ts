@@ -36,7 +36,8 @@ export class FrameGroup {
     doc: Document,
     options: OpenFrameGroupOptions,
     private readonly mount: (frame: FrameGroupFrame) => MountedPage,
-    private readonly reload: (page: MountedPage) => void,
+    /** Loads a page again; gives the page as it is now mounted (maybe in another iframe). */
+    private readonly reload: (page: MountedPage, holder: HTMLElement) => MountedPage,
   ) {
     this.name = options.name;
     this.scrollEnabled = options.scrollEnabled;
@@ -85,7 +86,7 @@ export class FrameGroup {
     this.strip.style.transition = options.animated ? 'transform 0.3s ease' : 'none';
     this.strip.style.transform = `translateX(${-index * 100}%)`;
     for (let i = index - this.preload; i <= index + this.preload; i++) this.load(i);
-    if (wasLoaded && options.reload && slot.page) this.reload(slot.page);
+    if (wasLoaded && options.reload && slot.page) slot.page = this.reload(slot.page, slot.holder);
     if (changed) this.report(index);
   }
 

@@ -191,7 +191,7 @@ export class Shell {
         this.followers.note(entry.page, frame.page);
         return this.mount(frame.page, frame.params, entry.name, frame.name, 'group-frame');
       },
-      (page) => page.record?.load(this.appRoot),
+      (page, holder) => this.reloadInPlace(page, holder),
     );
     group.element.style.zIndex = String(++entry.layer);
     entry.container.append(group.element);
@@ -341,6 +341,27 @@ export class Shell {
       return { iframe, record: null };
     }
     return { iframe, record: this.loadPage(iframe, page, place) };
+  }
+
+  /**
+   * Loads a group frame's page again. With a spare of that page booted, the spare takes the old
+   * document's place and starts with its params, as the reloaded page would; the next reload gets
+   * a spare of its own.
+   */
+  private reloadInPlace(page: MountedPage, holder: HTMLElement): MountedPage {
+    const old = page.record;
+    if (!old) return page;
+    this.idle(() => this.prepare([old.path]));
+    const spare = this.spares?.take(old.path);
+    if (!spare || !old.iframe.isConnected) {
+      old.load(this.appRoot);
+      return page;
+    }
+    spare.place({ windowName: old.windowName, frameName: old.frameName, params: old.params, role: old.role });
+    placeIframe(holder, spare.iframe);
+    old.iframe.remove();
+    this.release(old);
+    return { iframe: spare.iframe, record: spare };
   }
 
   private bootSpare(page: string): PageRecord {

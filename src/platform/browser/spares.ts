@@ -1,7 +1,7 @@
 import type { PageRecord } from './page-record';
 
 /** Spare documents kept at once; the oldest goes when another is booted. */
-export const SPARE_LIMIT = 4;
+export const SPARE_LIMIT = 6;
 
 /**
  * Pages booted ahead, the way a phone shell keeps a web view warm: each is a document of the
