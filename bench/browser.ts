@@ -121,10 +121,13 @@ export async function waitForMarks(
 export function frameOf(page: Page, pagePath: string): Frame | undefined {
   return page
     .frames()
-    .filter(
-      (frame) => frame !== page.mainFrame() && new URL(frame.url()).pathname.endsWith(`/${pagePath}.html`),
-    )
+    .filter((frame) => frame !== page.mainFrame() && pathOf(frame.url()).endsWith(`/${pagePath}.html`))
     .at(-1);
+}
+
+/** The path of a frame's address; empty for a frame that has none yet (or no longer). */
+function pathOf(url: string): string {
+  return URL.canParse(url) ? new URL(url).pathname : '';
 }
 
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

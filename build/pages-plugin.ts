@@ -123,7 +123,8 @@ export function pagesPlugin(options: PagesPluginOptions): Plugin {
           if (item.type !== 'chunk') continue;
           for (const id of item.moduleIds) {
             const dir = options.forbiddenDirs.find((forbidden) => id.startsWith(forbidden + path.sep));
-            if (dir) this.error(`${path.relative(options.projectRoot, id)} must not be part of the built app`);
+            if (dir)
+              this.error(`${path.relative(options.projectRoot, id)} must not be part of the built app`);
           }
         }
         const host = hostFiles(bundle, hostModule);

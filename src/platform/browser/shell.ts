@@ -63,6 +63,11 @@ export class Shell {
     return this.spares?.pages() ?? [];
   }
 
+  /** Lets go of every document booted ahead (the next windows boot from nothing). */
+  discardSpares(): void {
+    this.spares?.clear();
+  }
+
   /** Boots ahead each page (and the frames it opened before) that has no spare yet. */
   prepare(pages: readonly string[]): void {
     this.spares?.prepare(pages.flatMap((page) => [page, ...this.followers.of(page)]));
