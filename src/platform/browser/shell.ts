@@ -44,18 +44,16 @@ export class Shell {
     private readonly doc: Document,
     private readonly screen: HTMLElement,
     private readonly appRoot: string,
-    options: { spares?: boolean; idle?: IdleRunner } = {},
   ) {
-    this.spares =
-      options.spares !== false && SparePool.supported(doc)
-        ? new SparePool(
-            doc,
-            screen,
-            (page) => this.bootSpare(page),
-            (record) => this.release(record),
-          )
-        : null;
-    this.idle = options.idle ?? idleRunner(doc.defaultView);
+    this.spares = SparePool.supported(doc)
+      ? new SparePool(
+          doc,
+          screen,
+          (page) => this.bootSpare(page),
+          (record) => this.release(record),
+        )
+      : null;
+    this.idle = idleRunner(doc.defaultView);
   }
 
   /** Pages booted ahead and not yet used, oldest first. */
