@@ -1,17 +1,16 @@
 import { type Screen, screenPage, tap } from '../../kit';
+import { forgetMember } from '../../session';
 import { settingsTexts as t } from '../texts/user';
 import { cacheSizeText, confirmClearCache } from './cache';
-import { forgetMember } from './login-state';
 import { confirmAndLogout, toastLogoutMessage } from './logout';
 import { buildSettings } from './settings-view';
 import './userprofile.css';
 
 function settings(screen: Screen): void {
   const { p, login, credentials, mall } = screen;
-  const view = buildSettings(p.document);
+  const view = buildSettings(p);
   const { cacheSize } = view;
 
-  tap(view.back, () => p.windows.closeWindow());
   for (const { row, article } of view.articles) {
     tap(row, () =>
       p.windows.openWindow({ name: 'article', page: 'html/article/article_win', params: { id: article } }),
