@@ -33,7 +33,8 @@ export function auctionBid(content: unknown): AuctionBid | null {
   if (typeof content !== 'object' || content === null) return null;
   const code: unknown = Reflect.get(content, 'code');
   const data: unknown = Reflect.get(content, 'data');
-  const number = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
+  const number =
+    typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
   if (!Number.isFinite(number)) return null;
   if (typeof data !== 'string' && typeof data !== 'number') return null;
   return { code: number, data: String(data) };

@@ -2,10 +2,10 @@ import { createFragmentList, el, installOperations, type Screen, screenPage } fr
 import type { Platform } from '../../platform';
 import { controlIds, controlText } from '../controls';
 import { openGoodsWindow } from '../goods-window';
+import { pageHeader } from '../header';
 import { openBrandGoodsWindow, openCategoryWindow } from '../list-windows';
 import { markTab, showGroup } from '../tab-groups';
 import { promotionTexts as t } from '../texts/promotions';
-import { pageHeader } from '../header';
 import type { ActivityListOperations } from './operations';
 import '../catalogue.css';
 import './activity.css';
@@ -31,7 +31,12 @@ function activityList(screen: Screen): void {
     'ul',
     { className: 'yhhd-tabs' },
     t.activityTabs.map((tab, i) =>
-      el(doc, 'li', { className: i === 0 ? 'active' : '', text: tab.label, touch: true, attrs: { ids: tab.ids } }),
+      el(doc, 'li', {
+        className: i === 0 ? 'active' : '',
+        text: tab.label,
+        touch: true,
+        attrs: { ids: tab.ids },
+      }),
     ),
   );
   const container = el(doc, 'div', { id: 'activitylist' });

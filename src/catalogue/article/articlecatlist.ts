@@ -2,9 +2,9 @@ import { createSlider, installOperations, type Screen, type Slider, screenPage }
 import { insertFragment } from '../../platform';
 import { articleChannels } from '../../wire/article';
 import { markTab } from '../tab-groups';
+import { type ChannelsView, channelsView, fillChannels } from './channels-view';
 import { openArticle } from './open-article';
 import type { ArticleChannelsOperations } from './operations';
-import { type ChannelsView, channelsView, fillChannels } from './channels-view';
 import '../catalogue.css';
 import './article.css';
 
@@ -36,7 +36,7 @@ function articleChannelScreen(screen: Screen): void {
   // A move the selection itself makes selects nothing further.
   let selecting = false;
 
-  const fit = (): void => {
+  const fitSection = (): void => {
     view.section.style.height = `${Math.max(p.window.innerHeight - view.head.offsetHeight, 0)}px`;
   };
 
@@ -55,7 +55,7 @@ function articleChannelScreen(screen: Screen): void {
             if (tab) ops.tabClick(tab, tab.getAttribute('ids'));
           },
         });
-        fit();
+        fitSection();
         // However late the list came, its first channel is shown.
         const first = view.tabs.firstElementChild;
         if (first) ops.tabClick(first, first.getAttribute('ids'));
@@ -81,7 +81,8 @@ function articleChannelScreen(screen: Screen): void {
       if (!/^\d+$/.test(channel)) return;
       void mall.ask({ path: 'article_cat.php', method: 'GET', query: { id: channel } }, (reply) => {
         const box = p.document.getElementById(`cat${channel}`);
-        if (box) insertFragment(box, typeof reply.content === 'string' ? reply.content : '', { runScripts: true });
+        if (box)
+          insertFragment(box, typeof reply.content === 'string' ? reply.content : '', { runScripts: true });
       });
     },
     openArticle: (id) => openArticle(p, id),
@@ -103,7 +104,7 @@ function articleChannelScreen(screen: Screen): void {
     setPanel(view, false);
   });
   setPanel(view, false);
-  p.window.addEventListener('resize', fit);
+  p.window.addEventListener('resize', fitSection);
   ops.getbrand();
 }
 

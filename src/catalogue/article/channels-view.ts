@@ -46,12 +46,16 @@ export function channelsView(p: Platform): ChannelsView {
 export function fillChannels(p: Platform, view: ChannelsView, channels: readonly ArticleChannel[]): void {
   const doc = p.document;
   view.tabs.replaceChildren(
-    ...channels.map((c) => el(doc, 'span', { className: 'tab', text: c.name, touch: true, attrs: { ids: c.id } })),
+    ...channels.map((c) =>
+      el(doc, 'span', { className: 'tab', text: c.name, touch: true, attrs: { ids: c.id } }),
+    ),
   );
   view.panel.replaceChildren(
     ...channels.map((c) => el(doc, 'a', { text: c.name, touch: true, attrs: { ids: c.id } })),
   );
   view.track.replaceChildren(
-    ...channels.map((c) => el(doc, 'div', { className: 'channel-page' }, [el(doc, 'div', { id: `cat${c.id}` })])),
+    ...channels.map((c) =>
+      el(doc, 'div', { className: 'channel-page' }, [el(doc, 'div', { id: `cat${c.id}` })]),
+    ),
   );
 }

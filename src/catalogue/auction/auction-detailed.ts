@@ -1,4 +1,12 @@
-import { createSlider, el, fragmentOf, installOperations, type Screen, type Slider, screenPage } from '../../kit';
+import {
+  createSlider,
+  el,
+  fragmentOf,
+  installOperations,
+  type Screen,
+  type Slider,
+  screenPage,
+} from '../../kit';
 import { insertFragment } from '../../platform';
 import { setCountdownValues } from '../countdown-values';
 import { installCountdown } from '../goods/index';
@@ -21,7 +29,10 @@ function headerBlock(screen: Screen): { block: HTMLElement; inner: HTMLElement }
   const doc = p.document;
   // The two icons are drawn as the screen has them; they lead nowhere.
   const icons = [t.home, t.share].map((label, i) =>
-    el(doc, 'span', { className: i === 0 ? 'qv-icon-home' : 'qv-icon-share', attrs: { role: 'img', 'aria-label': label } }),
+    el(doc, 'span', {
+      className: i === 0 ? 'qv-icon-home' : 'qv-icon-share',
+      attrs: { role: 'img', 'aria-label': label },
+    }),
   );
   const inner = pageHeader(p, '', { after: [el(doc, 'span', { className: 'header-icons' }, icons)] });
   inner.id = 'address_header_xq';
@@ -78,7 +89,13 @@ function auctionDetail(screen: Screen): void {
       const asked = id === undefined ? actId : auctionId(id);
       if (asked === '') return;
       void mall.ask(
-        { path: 'auction.php', method: 'POST', query: { act: 'view' }, progress: true, fields: { act_id: asked } },
+        {
+          path: 'auction.php',
+          method: 'POST',
+          query: { act: 'view' },
+          progress: true,
+          fields: { act_id: asked },
+        },
         (reply) => {
           insertFragment(container, fragmentOf(reply), { runScripts: true });
           startCarousel();

@@ -25,7 +25,9 @@ function auctionList(screen: Screen): void {
     doc,
     'ul',
     { className: 'pmhd-tabs' },
-    t.auctionTabs.map((label, i) => el(doc, 'li', { className: i === 0 ? 'active' : '', text: label, touch: true })),
+    t.auctionTabs.map((label, i) =>
+      el(doc, 'li', { className: i === 0 ? 'active' : '', text: label, touch: true }),
+    ),
   );
   const container = el(doc, 'div', { id: 'activitylist' });
   doc.body.append(pageHeader(p, t.auctionTitle), tabs, container);

@@ -25,7 +25,13 @@ export async function offerPrice(screen: Screen, actId: string): Promise<void> {
   }
   if (actId === '') return;
   await mall.ask(
-    { path: 'auction.php', method: 'POST', query: { act: 'bid' }, progress: true, fields: { act_id: actId, price } },
+    {
+      path: 'auction.php',
+      method: 'POST',
+      query: { act: 'bid' },
+      progress: true,
+      fields: { act_id: actId, price },
+    },
     (reply) => {
       const bid = auctionBid(reply.content);
       if (!bid) return;

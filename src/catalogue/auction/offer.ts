@@ -18,7 +18,13 @@ export default screenPage((screen) => {
       const asked = id === undefined ? actId : auctionId(id);
       if (asked === '') return;
       void mall.ask(
-        { path: 'auction.php', method: 'POST', query: { act: 'offer' }, progress: true, fields: { act_id: asked } },
+        {
+          path: 'auction.php',
+          method: 'POST',
+          query: { act: 'offer' },
+          progress: true,
+          fields: { act_id: asked },
+        },
         (reply) => insertFragment(container, fragmentOf(reply), { runScripts: true }),
       );
     },

@@ -20,7 +20,12 @@ function exchangeList(screen: Screen): void {
   let sort = storedExchangeSort(p);
   const list = createFragmentList(screen, {
     container: rowsBox,
-    paging: { family: 'last-and-amount', storeKey: 'exchangelistlast', pageSize: PAGE_SIZE, endToast: t.exchangeEnd },
+    paging: {
+      family: 'last-and-amount',
+      storeKey: 'exchangelistlast',
+      pageSize: PAGE_SIZE,
+      endToast: t.exchangeEnd,
+    },
     request: (page) => ({
       path: 'exchange.php',
       method: 'POST',
