@@ -11,9 +11,9 @@ import './article.css';
 /** The all-channels panel open or closed, with the strip and its label to match. */
 function setPanel(view: ChannelsView, open: boolean): void {
   view.expand.classList.toggle('close', open);
-  view.panel.style.maxHeight = open ? '300px' : '0';
-  view.strip.style.height = open ? '0' : '0.3rem';
-  view.label.style.height = open ? '0.3rem' : '0';
+  view.panel.style.maxHeight = open ? '300px' : '0px';
+  view.strip.style.height = open ? '0px' : '0.3rem';
+  view.label.style.height = open ? '0.3rem' : '0px';
 }
 
 /** The indicator under `tab`: its width, at the summed widths of the tabs before it. */
