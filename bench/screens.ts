@@ -90,6 +90,15 @@ export const screens: readonly BenchScreen[] = [
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
   { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+  // The promotions and the articles: the activities, the channels with their first list, an
+  // agreement, the auctions and one auction's detail, the points mall and the flash sale.
+  { name: 'activities', page: 'html/activity/activitylist', pages: ['html/activity/activitylist_win', 'html/activity/activitylist'], opening: { kind: 'window', name: 'activity', page: 'html/activity/activitylist_win' }, requests: 1 },
+  { name: 'article channels', page: 'html/article/articlecatlist', pages: ['html/article/articlecatlist_win', 'html/article/articlecatlist'], opening: { kind: 'window', name: 'articlecatlist', page: 'html/article/articlecatlist_win' }, requests: 2 },
+  { name: 'article', page: 'html/article/article', pages: ['html/article/article_win', 'html/article/article'], opening: { kind: 'window', name: 'article', page: 'html/article/article_win', params: async () => ({ id: 108 }) }, requests: 1 },
+  { name: 'auctions', page: 'html/auction/auction', pages: ['html/auction/auction_win', 'html/auction/auction'], opening: { kind: 'window', name: 'auction', page: 'html/auction/auction_win' }, requests: 1 },
+  { name: 'auction detail', page: 'html/auction/auction_detailed', pages: ['html/auction/auction_detailed_win', 'html/auction/auction_detailed'], opening: { kind: 'window', name: 'auction_detailed', page: 'html/auction/auction_detailed_win', params: async () => ({ act_id: '1' }) }, requests: 1 },
+  { name: 'points mall', page: 'html/exchange/exchangelist', pages: ['html/exchange/exchangelist_win', 'html/exchange/exchangelist'], opening: { kind: 'window', name: 'exchangelist', page: 'html/exchange/exchangelist_win' }, requests: 1 },
+  { name: 'flash sale', page: 'html/tuangou/tuangou', pages: ['html/tuangou/tuangou_win', 'html/tuangou/tuangou'], opening: { kind: 'window', name: 'tuangou', page: 'html/tuangou/tuangou_win' }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */

@@ -12,6 +12,7 @@ const MOST = 50;
 
 const ACTIVITY_STYLE =
   '<style>.yhhd_list{background:#f5f5f5}.yhhd-item{margin-bottom:.08rem;padding:.12rem;background:#fff;cursor:pointer}' +
+  '.yhhd-item .banner{display:flex;align-items:center;justify-content:center;height:1.2rem;margin-bottom:.08rem;color:#fff;font-size:.2rem;border-radius:.04rem}' +
   '.yhhd-item h3{margin:0;font-size:.15rem}.yhhd-item .who{margin:.04rem 0 0;color:#999;font-size:.12rem}' +
   '.yhhd-item .lead{display:inline-block;margin-top:.06rem;padding:.02rem .08rem;color:#e4393c;border:1px solid #e4393c;border-radius:.04rem;font-size:.12rem}' +
   '.tc_box{position:fixed;inset:0;z-index:50;background:rgba(0,0,0,.4)}' +
@@ -30,7 +31,8 @@ const LEADS: Readonly<Record<Activity['target']['kind'], string>> = {
 function activityItem(a: Activity): string {
   const lead = `<span class="lead" ids="${a.target.id}" onclick="event.stopPropagation();${LEADS[a.target.kind]}(this)">${escapeHtml(a.target.name)}</span>`;
   return (
-    `<div class="yhhd-item" ids="${a.id}" onclick="yhhd_list(this)"><h3>${escapeHtml(a.name)}</h3>` +
+    `<div class="yhhd-item" ids="${a.id}" onclick="yhhd_list(this)">` +
+    `<div class="banner" style="background:hsl(${(a.id * 47) % 360},60%,55%)">${escapeHtml(a.target.name)}</div><h3>${escapeHtml(a.name)}</h3>` +
     `<p class="who">${escapeHtml(a.supplier_name)} · ${date(a.start_time)} 至 ${date(a.end_time)}</p>${lead}</div>` +
     `<div class="tc_box" id="tc_box_${a.id}" style="display:none"><div class="tc_box_cont" id="tc_box_cont_${a.id}" style="bottom:-82%">` +
     `<span class="close" ids="${a.id}" onclick="tc_box_h(this)">关闭</span><h3>${escapeHtml(a.name)}</h3>` +
@@ -58,14 +60,25 @@ function activities(request: MallRequest): ActivityListReply {
 
 const ROW_STYLE =
   '<style>.promo-row{display:flex;gap:.1rem;padding:.1rem;margin-bottom:1px;background:#fff;cursor:pointer}' +
-  '.promo-row img{flex:none;width:.9rem;height:.9rem;object-fit:cover}.promo-row .name{margin:0;font-size:.14rem}' +
+  '.promo-row img{flex:none;width:1.2rem;height:1.2rem;object-fit:cover}.promo-row .name{margin:0;font-size:.14rem}' +
   '.promo-row .price{margin:.06rem 0 0;color:#e4393c}.promo-row .note{margin:.04rem 0 0;color:#999;font-size:.12rem}</style>';
 
-function goodsRow(request: MallRequest, goods: Goods, lines: string, script: string, first: boolean): string {
+const CARD_STYLE =
+  '<style>.promo-row.card{display:block}.promo-row.card img{display:block;width:100%;height:1.8rem;margin-bottom:.08rem}</style>';
+
+function goodsRow(
+  request: MallRequest,
+  goods: Goods,
+  lines: string,
+  script: string,
+  first: boolean,
+  card = false,
+): string {
   const picture = linkTo(request, catalogueOf(request.state).pictureOf(goods));
   return (
-    (first ? ROW_STYLE : '') +
-    `<div class="promo-row" id="promo_${goods.goods_id}" ${call('openGood', String(goods.goods_id))}>` +
+    (first ? ROW_STYLE + (card ? CARD_STYLE : '') : '') +
+    // The points mall's rows open their goods; the flash sale's cards show the sale only.
+    `<div class="promo-row${card ? ' card' : ''}" id="promo_${goods.goods_id}"${card ? '' : ` ${call('openGood', String(goods.goods_id))}`}>` +
     `<img src="${escapeHtml(picture)}" alt=""><div><p class="name">${escapeHtml(goods.goods_name)}</p>${lines}</div></div>` +
     `<script>${script}</script>`
   );
@@ -137,6 +150,7 @@ function flashSale(request: MallRequest): PromotionPageReply {
             `<p class="price">￥${yuan(entry.promote_price)} <s>￥${goods.shop_price.toFixed(2)}</s></p><p class="note"></p>`,
             saleCountdown(goods.goods_id, entry.promote_end),
             i === 0,
+            true,
           ),
         },
       ];

@@ -35,4 +35,4 @@ export {
   type QueryValue,
   queryString,
 } from './url';
-export { frameWindowPage } from './window-page';
+export { type FrameWindowOptions, frameWindowPage } from './window-page';

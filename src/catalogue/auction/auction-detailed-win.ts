@@ -1,3 +1,4 @@
 import { frameWindowPage } from '../../platform';
 
-export default frameWindowPage('html/auction/auction_detailed');
+// Opened again after a bid was taken: the detail is asked for afresh.
+export default frameWindowPage('html/auction/auction_detailed', undefined, { reloadFrame: true });

@@ -72,6 +72,22 @@ describe('auction list', () => {
 });
 
 describe('auction detail', () => {
+  it('its window shows the detail afresh when it is opened again', async () => {
+    shell = createTestShell();
+    for (let i = 0; i < 2; i += 1) {
+      await shell.loadPage(detailWindow, {
+        path: 'html/auction/auction_detailed_win',
+        params: { act_id: '3' },
+      });
+    }
+    expect(shell.window('auction_detailed').frames[0]).toMatchObject({
+      name: 'auction_detailed',
+      page: 'html/auction/auction_detailed',
+      params: { act_id: '3' },
+      reloads: 1,
+    });
+  });
+
   it('sets the countdown values before the fragment, shows it and turns its carousel every 3 s', async () => {
     const page = await openDetail();
     expect(Reflect.get(page.window, 'daysms')).toBe(86_400_000);
