@@ -91,6 +91,23 @@ function pageOf<T>(request: MallRequest, items: readonly T[], fallbackAmount: nu
   return items.slice(last, last + amount);
 }
 
+/** A page of goods rows, one per entry whose goods exist; '' when the page is empty. */
+function promotionRows<T extends { readonly goods_id: number }>(
+  request: MallRequest,
+  page: readonly T[],
+  render: (entry: T, goods: Goods, first: boolean) => string,
+): PromotionPageReply {
+  const content = page.flatMap((entry) => {
+    const goods = request.state.goods.get(entry.goods_id);
+    return goods ? [{ entry, goods }] : [];
+  });
+  if (content.length === 0) return { error: 0, content: '' };
+  return {
+    error: 0,
+    content: content.map(({ entry, goods }, i) => ({ info: render(entry, goods, i === 0) })),
+  };
+}
+
 const EXCHANGE_KEYS = ['goods_id', 'exchange_integral', 'last_update', 'click_count'] as const;
 
 function exchangeList(request: MallRequest): PromotionPageReply {
@@ -99,27 +116,15 @@ function exchangeList(request: MallRequest): PromotionPageReply {
   const key = EXCHANGE_KEYS.find((k) => k === fields.text('sort')) ?? 'goods_id';
   const sign = fields.text('order').toUpperCase() === 'ASC' ? 1 : -1;
   const sorted = [...records.exchange].sort((a, b) => sign * (a[key] - b[key]) || a.goods_id - b.goods_id);
-  const page = pageOf(request, sorted, 6);
-  if (page.length === 0) return { error: 0, content: '' };
-  return {
-    error: 0,
-    content: page.flatMap((entry, i) => {
-      const goods = request.state.goods.get(entry.goods_id);
-      if (!goods) return [];
-      const note = `promo_${goods.goods_id}`;
-      return [
-        {
-          info: goodsRow(
-            request,
-            goods,
-            `<p class="price">${entry.exchange_integral} 积分</p><p class="note"></p>`,
-            `document.getElementById(${JSON.stringify(note)}).querySelector('.note').textContent='${entry.click_count} 人看过';`,
-            i === 0,
-          ),
-        },
-      ];
-    }),
-  };
+  return promotionRows(request, pageOf(request, sorted, 6), (entry, goods, first) =>
+    goodsRow(
+      request,
+      goods,
+      `<p class="price">${entry.exchange_integral} 积分</p><p class="note"></p>`,
+      `document.getElementById('promo_${goods.goods_id}').querySelector('.note').textContent='${entry.click_count} 人看过';`,
+      first,
+    ),
+  );
 }
 
 /** The row's own countdown to the end of its sale, on the page-wide units of the flash sale. */
@@ -135,27 +140,16 @@ function saleCountdown(id: number, end: number): string {
 
 function flashSale(request: MallRequest): PromotionPageReply {
   const records = promotionsOf(request.state);
-  const page = pageOf(request, records.runningFlashSale(), 5);
-  if (page.length === 0) return { error: 0, content: '' };
-  return {
-    error: 0,
-    content: page.flatMap((entry, i) => {
-      const goods = request.state.goods.get(entry.goods_id);
-      if (!goods) return [];
-      return [
-        {
-          info: goodsRow(
-            request,
-            goods,
-            `<p class="price">￥${yuan(entry.promote_price)} <s>￥${goods.shop_price.toFixed(2)}</s></p><p class="note"></p>`,
-            saleCountdown(goods.goods_id, entry.promote_end),
-            i === 0,
-            true,
-          ),
-        },
-      ];
-    }),
-  };
+  return promotionRows(request, pageOf(request, records.runningFlashSale(), 5), (entry, goods, first) =>
+    goodsRow(
+      request,
+      goods,
+      `<p class="price">￥${yuan(entry.promote_price)} <s>￥${goods.shop_price.toFixed(2)}</s></p><p class="note"></p>`,
+      saleCountdown(goods.goods_id, entry.promote_end),
+      first,
+      true,
+    ),
+  );
 }
 
 export const promotionRoutes: readonly MallRoute[] = [

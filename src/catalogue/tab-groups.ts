@@ -1,6 +1,8 @@
 // Tabs over groups of a list: the tapped tab takes the mark `active`, and the group at its
 // position shows while the groups beside it hide.
+import { el } from '../kit';
 import { controlElement } from './controls';
+import './tab-groups.css';
 
 /** Marks `tab` active among its siblings; its position among them, or -1 when it is none. */
 export function markTab(tab: unknown): number {
@@ -26,4 +28,31 @@ export function showGroup(doc: Document, className: string, index: number, displ
     if (sibling !== group && styled(sibling)) sibling.style.display = 'none';
   }
   group.style.display = display;
+}
+
+/**
+ * A strip of tabs over groups (the first marked `active`), each carrying its `ids` when given; a
+ * tap hands the tab to `onTap` (which marks it).
+ */
+export function groupTabs(
+  doc: Document,
+  className: string,
+  tabs: ReadonlyArray<{ readonly label: string; readonly ids?: string }>,
+  onTap: (tab: Element) => void,
+): HTMLElement {
+  const strip = el(
+    doc,
+    'ul',
+    { className: `group-tabs ${className}` },
+    tabs.map((tab, i) =>
+      el(doc, 'li', {
+        className: i === 0 ? 'active' : '',
+        text: tab.label,
+        touch: true,
+        ...(tab.ids === undefined ? {} : { attrs: { ids: tab.ids } }),
+      }),
+    ),
+  );
+  for (const tab of Array.from(strip.children)) tab.addEventListener('click', () => onTap(tab));
+  return strip;
 }

@@ -4,11 +4,10 @@ import { controlIds, controlText } from '../controls';
 import { openGoodsWindow } from '../goods-window';
 import { pageHeader } from '../header';
 import { openBrandGoodsWindow, openCategoryWindow } from '../list-windows';
-import { markTab, showGroup } from '../tab-groups';
+import { groupTabs, markTab, showGroup } from '../tab-groups';
 import { promotionTexts as t } from '../texts/promotions';
 import type { ActivityListOperations } from './operations';
 import '../catalogue.css';
-import './activity.css';
 
 const FILTERS: ReadonlySet<string> = new Set(t.activityTabs.map((tab) => tab.ids));
 /** How long the popup's box takes to slide away before the popup hides. */
@@ -26,19 +25,7 @@ function popup(p: Platform, control: unknown): { cover: HTMLElement; box: HTMLEl
 function activityList(screen: Screen): void {
   const { p } = screen;
   const doc = p.document;
-  const tabs = el(
-    doc,
-    'ul',
-    { className: 'yhhd-tabs' },
-    t.activityTabs.map((tab, i) =>
-      el(doc, 'li', {
-        className: i === 0 ? 'active' : '',
-        text: tab.label,
-        touch: true,
-        attrs: { ids: tab.ids },
-      }),
-    ),
-  );
+  const tabs = groupTabs(doc, 'yhhd-tabs', t.activityTabs, (tab) => ops.yhhd_tab(tab));
   const container = el(doc, 'div', { id: 'activitylist' });
   doc.body.append(pageHeader(p, t.activityTitle), tabs, container);
 
@@ -91,7 +78,6 @@ function activityList(screen: Screen): void {
     openGood: (control) => openGoodsWindow(p, controlIds(control)),
     catSearch: (control) => openCategoryWindow(p, controlIds(control), controlText(control)),
   });
-  for (const tab of Array.from(tabs.children)) tab.addEventListener('click', () => ops.yhhd_tab(tab));
   void list.reload();
 }
 

@@ -1,17 +1,9 @@
-import {
-  createSlider,
-  el,
-  fragmentOf,
-  installOperations,
-  type Screen,
-  type Slider,
-  screenPage,
-} from '../../kit';
-import { insertFragment } from '../../platform';
+import { createSlider, el, installOperations, type Screen, type Slider, screenPage } from '../../kit';
 import { setCountdownValues } from '../countdown-values';
 import { installCountdown } from '../goods/index';
 import { pageHeader, paramText } from '../header';
 import { promotionTexts as t } from '../texts/promotions';
+import { auctionFragmentLoader } from './auction-fragment';
 import { offerPrice } from './bid';
 import { auctionId, openAuctionOffers } from './open-auction';
 import type { AuctionDetailOperations } from './operations';
@@ -57,7 +49,7 @@ function followScroll(screen: Screen, block: HTMLElement, inner: HTMLElement): v
 }
 
 function auctionDetail(screen: Screen): void {
-  const { p, mall } = screen;
+  const { p } = screen;
   const doc = p.document;
   const actId = auctionId(paramText(p.page.params.act_id));
   // Values the detail fragment's countdown scripts read, before it arrives.
@@ -85,23 +77,7 @@ function auctionDetail(screen: Screen): void {
   };
 
   const ops = installOperations<AuctionDetailOperations>(p.window, {
-    detailed(id) {
-      const asked = id === undefined ? actId : auctionId(id);
-      if (asked === '') return;
-      void mall.ask(
-        {
-          path: 'auction.php',
-          method: 'POST',
-          query: { act: 'view' },
-          progress: true,
-          fields: { act_id: asked },
-        },
-        (reply) => {
-          insertFragment(container, fragmentOf(reply), { runScripts: true });
-          startCarousel();
-        },
-      );
-    },
+    detailed: auctionFragmentLoader(screen, 'view', actId, container, startCarousel),
     offer: (control) => openAuctionOffers(p, control),
     offerPrice: () => void offerPrice(screen, actId),
     shuoming() {

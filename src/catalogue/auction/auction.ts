@@ -2,7 +2,7 @@ import { el, fragmentOf, installOperations, type Screen, screenPage } from '../.
 import { insertFragment } from '../../platform';
 import { controlIds } from '../controls';
 import { pageHeader } from '../header';
-import { markTab, showGroup } from '../tab-groups';
+import { groupTabs, markTab, showGroup } from '../tab-groups';
 import { promotionTexts as t } from '../texts/promotions';
 import { auctionId, openAuctionDetail } from './open-auction';
 import type { AuctionListOperations } from './operations';
@@ -21,13 +21,11 @@ function auctionList(screen: Screen): void {
   const { p, mall } = screen;
   const doc = p.document;
   Reflect.set(p.window, 'amount', AMOUNT);
-  const tabs = el(
+  const tabs = groupTabs(
     doc,
-    'ul',
-    { className: 'pmhd-tabs' },
-    t.auctionTabs.map((label, i) =>
-      el(doc, 'li', { className: i === 0 ? 'active' : '', text: label, touch: true }),
-    ),
+    'pmhd-tabs',
+    t.auctionTabs.map((label) => ({ label })),
+    (tab) => ops.yhhd_tab(tab),
   );
   const container = el(doc, 'div', { id: 'activitylist' });
   doc.body.append(pageHeader(p, t.auctionTitle), tabs, container);
@@ -51,7 +49,6 @@ function auctionList(screen: Screen): void {
     },
     aution: (control) => openAuctionDetail(p, auctionId(controlIds(control))),
   });
-  for (const tab of Array.from(tabs.children)) tab.addEventListener('click', () => ops.yhhd_tab(tab));
   ops.ajax_goods_list(AMOUNT, 0);
 }
 

@@ -1,7 +1,7 @@
-import { el, fragmentOf, installOperations, screenPage } from '../../kit';
-import { insertFragment } from '../../platform';
+import { el, installOperations, screenPage } from '../../kit';
 import { pageHeader, paramText } from '../header';
 import { promotionTexts as t } from '../texts/promotions';
+import { auctionFragmentLoader } from './auction-fragment';
 import { auctionId } from './open-auction';
 import type { AuctionOfferOperations } from './operations';
 import '../catalogue.css';
@@ -9,24 +9,11 @@ import './auction.css';
 
 // Frame `offer`: the bids of auction `act_id`.
 export default screenPage((screen) => {
-  const { p, mall } = screen;
+  const { p } = screen;
   const actId = auctionId(paramText(p.page.params.act_id));
   const container = el(p.document, 'div', { id: 'auction', className: 'auction-offers' });
   p.document.body.append(pageHeader(p, t.offerTitle), container);
   installOperations<AuctionOfferOperations>(p.window, {
-    detailed(id) {
-      const asked = id === undefined ? actId : auctionId(id);
-      if (asked === '') return;
-      void mall.ask(
-        {
-          path: 'auction.php',
-          method: 'POST',
-          query: { act: 'offer' },
-          progress: true,
-          fields: { act_id: asked },
-        },
-        (reply) => insertFragment(container, fragmentOf(reply), { runScripts: true }),
-      );
-    },
+    detailed: auctionFragmentLoader(screen, 'offer', actId, container),
   }).detailed(actId);
 });
