@@ -16,7 +16,12 @@ const LEFTOVERS = 'Nothing imports src/leftovers';
 const SUBSYSTEM = 'A subsystem imports the platform, the kit, the wire types and the login state';
 const KIT_DOOR = 'Screens use the kit through src/kit/index.ts';
 const KIT = 'The kit imports the platform, the wire types and the login state, no screen';
+const SESSION = 'src/session holds the settings and the login state: it imports the platform only';
+const SESSION_DOOR = 'Screens reach the settings and the login state through src/session/index.ts';
+// Subsystems are layers, top to bottom: shell, usercentre, catalogue, checkout, shared.
+const UP = 'no subsystem above it';
 const WIRE = 'src/wire holds reply types only';
+const WEB_SHOP = 'A web-shop unit uses another subsystem only through';
 // The linter names the global; the reason (the configured text) shows in its detail.
 const FETCH = 'global variable fetch';
 const STORE = 'global variable localStorage';
@@ -42,15 +47,55 @@ const cases: ReadonlyArray<readonly [file: string, from: string, message: string
   ['src/platform/c.ts', '../kit', PLATFORM],
   ['src/catalogue/goods/b.ts', '../../checkout/cart/lines', SUBSYSTEM],
   ['src/catalogue/goods/c.ts', '../../checkout/address/index', null],
-  ['src/checkout/cart/a.ts', '../../shell/config/config', null],
+  ['src/checkout/cart/a.ts', '../../session', null],
   ['src/checkout/cart/b.ts', '../../shell/main/links', SUBSYSTEM],
   ['src/usercentre/order/a.test.ts', '../../catalogue/product/good', SUBSYSTEM],
   ['src/usercentre/user/b.ts', '../../kit/mall', KIT_DOOR],
   ['src/usercentre/user/c.ts', '../../kit', null],
   ['src/shell/main/a.ts', '../../wire/shell', null],
   ['src/kit/a.ts', '../shell/main/page', KIT],
-  ['src/kit/b.ts', '../shell/config/config', null],
+  ['src/kit/b.ts', '../session', null],
+  ['src/kit/c.ts', '../shell/login/index', KIT],
+  ['src/kit/d.ts', '../shared/goods/index', KIT],
+  // The settings and the login state sit between the platform and the kit.
+  ['src/session/a.ts', '../platform', null],
+  ['src/session/b.ts', '../kit', SESSION],
+  ['src/session/c.ts', '../shell/login/page', SESSION],
+  ['src/session/d.ts', '../wire/goods', SESSION],
+  ['src/platform/d.ts', '../session', PLATFORM],
+  ['src/usercentre/user/d.ts', '../../session/login', SESSION_DOOR],
+  ['src/catalogue/product/b.test.ts', '../../session/config', SESSION_DOOR],
+  ['src/usercentre/user/e.ts', '../../session', null],
+  // A subsystem imports those below it through a family's index.ts, none above it.
+  ['src/shell/main/b.ts', '../../usercentre/user/index', null],
+  ['src/shell/main/c.ts', '../../shared/goods/index', null],
+  ['src/usercentre/order/b.ts', '../../checkout/checkout/index', null],
+  ['src/usercentre/order/c.ts', '../../catalogue/goods/index', null],
+  ['src/checkout/payment/a.ts', '../../shared/goods/index', null],
+  ['src/shared/goods/a.ts', '../checkout-entry/index', null],
+  ['src/checkout/payment/b.ts', '../../shared/goods/cart', SUBSYSTEM],
+  ['src/usercentre/order/d.ts', '../../shell/login/index', UP],
+  ['src/catalogue/product/a.ts', '../../usercentre/order/index', UP],
+  ['src/checkout/payment/c.ts', '../../catalogue/goods/index', UP],
+  ['src/checkout/cart/c.test.ts', '../../usercentre/user/index', UP],
+  ['src/shared/goods/b.ts', '../../checkout/cart/index', UP],
+  ['src/shared/goods/c.test.ts', '../../catalogue/goods/index', UP],
+  ['src/shared/checkout-entry/a.ts', '../../shell/main/index', UP],
   ['src/wire/a.ts', '../platform', WIRE],
+  // The web-shop units keep to the doors the screens use.
+  ['src/leftovers/registration/a.ts', '../../platform/url', SCREEN],
+  ['src/leftovers/registration/b.ts', '../../platform', null],
+  ['src/leftovers/web/a.ts', '../../kit/text-checks', KIT_DOOR],
+  ['src/leftovers/web/b.ts', '../../usercentre/order/legacy-request', WEB_SHOP],
+  ['src/leftovers/web/c.ts', '../../usercentre/order/index', null],
+  ['src/leftovers/web/d.ts', '../../shell/config/config', WEB_SHOP],
+  ['src/leftovers/web/e.ts', '../../platform/testing', SCREEN],
+  ['src/leftovers/web/fake.ts', '../../platform/testing', null],
+  ['src/leftovers/web/f.test.ts', '../../platform/testing', null],
+  ['src/leftovers/web/g.ts', '../../session/login', SESSION_DOOR],
+  ['src/leftovers/web/h.ts', '../../session', null],
+  ['src/leftovers/web/i.ts', '../../shared/goods/cart', WEB_SHOP],
+  ['src/leftovers/web/j.ts', '../../shared/goods/index', null],
 ];
 
 /** Screen code that reaches past the platform: each line draws its rule's message. */
@@ -64,6 +109,11 @@ const bodies: ReadonlyArray<readonly [file: string, body: string, message: strin
     "export const f = (e: Element) => e.insertAdjacentHTML('beforeend', 'x');",
     HTML,
   ],
+  ['src/leftovers/web/alert.ts', "export const f = () => alert('x');", NOTICE],
+  ['src/leftovers/web/html.ts', "export const f = (e: Element) => { e.innerHTML = 'x'; };", HTML],
+  ['src/shared/goods/fetch.ts', "export const f = () => fetch('x');", FETCH],
+  ['src/shared/goods/html.ts', "export const f = (e: Element) => { e.innerHTML = 'x'; };", HTML],
+  ['src/session/store.ts', "export const f = () => localStorage.getItem('uid');", STORE],
   ['src/platform/html.ts', "export const f = (e: Element) => { e.innerHTML = 'x'; };", null],
   ['src/shell/main/text.ts', "export const f = (e: Element) => { e.textContent = '<b>x</b>'; };", null],
 ];

@@ -103,6 +103,21 @@ describe('paged fragment list', () => {
     expect(page.refresh.running).toBe(false);
   });
 
+  it('an older reply that comes first leaves the newer request in flight: a scroll sends nothing', async () => {
+    const { page, list, items } = await listPage();
+    await shell.takeRequest('category.php').reply(rows('<li>a</li>'));
+    await shell.fireShellEvent('scrolltobottom');
+    const older = shell.takeRequest('category.php');
+    await shell.pullToRefresh(page);
+    const fresh = shell.takeRequest('category.php');
+    await older.reply(rows('<li>old</li>'));
+    expect(list.loading).toBe(true);
+    await shell.fireShellEvent('scrolltobottom');
+    expect(shell.pendingRequests).toEqual([fresh]);
+    await fresh.reply(rows('<li>new</li>'));
+    expect([items(), list.loading]).toEqual([['new'], false]);
+  });
+
   it('replace mode swaps the list for each page (growing amount)', async () => {
     const { items } = await listPage({
       paging: { family: 'growing-amount' },

@@ -1,10 +1,5 @@
 import { definePage, type PageDefinition, type Platform } from '../platform';
-import {
-  type CredentialsRecord,
-  type LoginValues,
-  loadConfigOrReport,
-  type Settings,
-} from '../shell/config/config';
+import { type CredentialsRecord, type LoginValues, loadConfigOrReport, type Settings } from '../session';
 import { type MallClient, mallClient } from './mall';
 import { startScalingUnit } from './scaling';
 

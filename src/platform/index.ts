@@ -28,6 +28,7 @@ export {
   cacheBuster,
   encodedUrl,
   encodeQueryPart,
+  type IdList,
   isSecureOrLoopback,
   normalizeRequestUrl,
   plainUrl,

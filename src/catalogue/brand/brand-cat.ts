@@ -1,6 +1,6 @@
 import { createFragmentList, el, form, installOperations, type Screen, screenPage } from '../../kit';
 import type { GoodsSortKey } from '../../wire/catalogue';
-import { installGoodsScripts } from '../goods/install';
+import { installGoodsScripts } from '../goods/index';
 import { openGoodsWindow } from '../goods-window';
 import { paramText } from '../header';
 import { installGoodsListLayer } from '../product/category-layer';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installedOperations } from '../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { rows, success } from '../../wire/envelope';
-import { GOODS_SCRIPT_NAMES } from '../goods/script-names.fixture';
+import { GOODS_SCRIPT_NAMES } from '../goods/index';
 import streetFrame from './brand';
 import goodsFrame from './brand-cat';
 import goodsWindow from './brand-cat-win';

@@ -1,6 +1,5 @@
-// What other screen families load of the goods family: the shared goods scripts and the
-// countdown their fragments call.
-export { installCountdown } from './countdown';
-export { installGoodsScripts } from './install';
-// The names those scripts put on a page, for other families' operation-list tests.
-export { GOODS_SCRIPT_NAMES } from './script-names.fixture';
+// The goods family's door for the rest of the app: the shared goods scripts (add to cart, buy
+// now, attributes, price, sheets), the countdown their fragments call and the goods texts.
+// They live below every subsystem (src/shared/goods/) because the pay page and the order
+// pages load them too.
+export * from '../../shared/goods/index';

@@ -3,7 +3,7 @@ import { installedOperations } from '../../kit';
 import type { PageParams } from '../../platform';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { rows, success } from '../../wire/envelope';
-import { GOODS_SCRIPT_NAMES } from '../goods/script-names.fixture';
+import { GOODS_SCRIPT_NAMES } from '../goods/index';
 import categoryPage from './category';
 import categoryWindow from './category-win';
 

@@ -1,7 +1,7 @@
 import { createFragmentList, el, installOperations, type Screen, screenPage } from '../../kit';
 import { type CategoryHeader, categoryHeader } from '../../wire/catalogue';
 import { openSearchWindow } from '../catelog/catalogue';
-import { installGoodsScripts } from '../goods/install';
+import { installGoodsScripts } from '../goods/index';
 import { openGoodsWindow } from '../goods-window';
 import { pageHeader, paramText } from '../header';
 import { catalogueTexts as t } from '../texts/catalogue';

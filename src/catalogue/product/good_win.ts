@@ -2,7 +2,7 @@
 // nothing itself; the goods frame covers it and draws the header.
 import { installOperations } from '../../kit';
 import { definePage } from '../../platform';
-import { goodsTexts as t } from '../texts/goods';
+import { goodsTexts as t } from '../goods/index';
 
 export const GOOD_FRAMES = [
   { name: 'good', page: 'html/product/good' },

@@ -1,5 +1,5 @@
 import { formPairs, replyText, type Screen } from '../../kit';
-import { insertFragment, type ServerReply } from '../../platform';
+import { insertFragment, type QueryValue, type ServerReply } from '../../platform';
 import { text } from './data';
 import { selectedAttributes } from './form-values';
 import { selectedIds } from './selection';
@@ -95,9 +95,9 @@ export function attributeOperations(
     const element = doc.getElementById(id);
     return element && 'value' in element ? String(element.value) : '';
   };
-  const chosen = (): Array<[string, string]> => [
+  const chosen = (): Array<readonly [string, QueryValue]> => [
     ['id', fieldValue('goods_id')],
-    ['attr', selectedAttributes(form).join(',')],
+    ['attr', selectedAttributes(form)],
     ['number', fieldValue('cart_goods_number')],
   ];
 

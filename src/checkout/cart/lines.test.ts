@@ -34,7 +34,7 @@ describe('quantity editor', () => {
     const request = shell.takeRequest({ fields: { step: 'update_group_cart' } });
     expect(request.method).toBe('GET');
     expect(request.url).toMatch(
-      /^https:\/\/mall\.test\/api\/flow\.php\?step=update_group_cart&sel_goods=1%2C2&rec_id=1&number=3&goods_id=101&suppid=1&is_package=0&\d+$/,
+      /^https:\/\/mall\.test\/api\/flow\.php\?step=update_group_cart&sel_goods=1,2&rec_id=1&number=3&goods_id=101&suppid=1&is_package=0&\d+$/,
     );
     expect(request.bodyPairs).toEqual([]);
     expect(shell.progressVisible).toBe(true);
@@ -45,6 +45,15 @@ describe('quantity editor', () => {
     expect(page.$('#cart_amount_desc').innerHTML).toBe('<b>40.00</b>');
     expect(shell.toasts.map((t) => t.msg)).toEqual(['修改成功']);
     expect(eventNames(shell)).toEqual(['viewnum:no', 'viewappear:no', 'viewnum:no']);
+  });
+
+  it('with one line unchecked, a quantity change sends only the checked lines', async () => {
+    const { shell, page } = await editing();
+    await page.click('#sel_cartgoods_2');
+    expect(shell.takeRequest({ fields: { act: 'selcart' } }).fields.sel_goods).toBe('1');
+    await page.click(page.$$('.plus')[0] as HTMLElement);
+    const request = shell.takeRequest({ fields: { step: 'update_group_cart' } });
+    expect([request.fields.sel_goods, request.fields.rec_id]).toEqual(['1', '1']);
   });
 
   it('minus at 1 keeps 1, sends number 1 with the inactive look and toasts', async () => {
@@ -131,7 +140,7 @@ describe('gift sheet', () => {
     await page.click('.choose-gift');
     const request = shell.takeRequest({ fields: { is_ajax: '1' } });
     expect(request.url).toMatch(
-      /^https:\/\/mall\.test\/api\/flow\.php\?is_ajax=1&suppid=0&sel_goods=1%2C2&username=bob&password=pw&\d+$/,
+      /^https:\/\/mall\.test\/api\/flow\.php\?is_ajax=1&suppid=0&sel_goods=1,2&username=bob&password=pw&\d+$/,
     );
     await request.reply({ result: giftSheet });
     const sheet = page.$('#choose');
@@ -183,7 +192,7 @@ describe('attribute sheet', () => {
     expect(page.$('#choose_attr').style.height).toBe(`${page.window.innerHeight * 0.8}px`);
     const price = shell.takeRequest({ path: 'goods.php' });
     expect(price.url).toMatch(
-      /^https:\/\/mall\.test\/api\/goods\.php\?act=price&id=101&attr=11%2C31&number=2&username=bob&password=pw&\d+$/,
+      /^https:\/\/mall\.test\/api\/goods\.php\?act=price&id=101&attr=11,31&number=2&username=bob&password=pw&\d+$/,
     );
     await price.reply({
       err_msg: '',
@@ -216,7 +225,7 @@ describe('attribute sheet', () => {
     await page.call('editCartGoods', 1);
     const edit = shell.takeRequest({ fields: { step: 'edit_cart_goods' } });
     expect(edit.url).toMatch(
-      /^https:\/\/mall\.test\/api\/flow\.php\?is_ajax=1&step=edit_cart_goods&rec_id=1&goods_id=101&attr=11%2C31&number=2&username=bob&password=pw&\d+$/,
+      /^https:\/\/mall\.test\/api\/flow\.php\?is_ajax=1&step=edit_cart_goods&rec_id=1&goods_id=101&attr=11,31&number=2&username=bob&password=pw&\d+$/,
     );
     await edit.reply({ err: 0 });
     expect(shell.openedWindows.at(-1)).toMatchObject({
@@ -247,5 +256,49 @@ describe('attribute sheet', () => {
     expect([page.$('#suit_4').style.height !== '0px', page.$('.f_mask').hidden]).toEqual([true, false]);
     await page.call('close_gift', 4);
     expect([page.$('#suit_4').style.height, page.$('.f_mask').hidden]).toEqual(['0px', true]);
+  });
+});
+
+describe('server fragments the cart inserts stay inert', () => {
+  const script = '<script>window.ran = (window.ran || 0) + 1</script>';
+  it.each([
+    [
+      'the gift sheet',
+      (page: TestPage) => page.call('selgiftResponse', { result: `<p class="f_title">赠品</p>${script}` }),
+      '#choose',
+    ],
+    [
+      'the attribute sheet',
+      (page: TestPage) => page.call('show_choose_attr', `<div class="f_title_attr">规格</div>${script}`),
+      '#choose_attr',
+    ],
+    [
+      'a quantity reply',
+      async (page: TestPage, shell: TestShell) => {
+        await page.click(page.$$('.plus')[0] as HTMLElement);
+        await shell
+          .takeRequest({ fields: { step: 'update_group_cart' } })
+          .reply({ error: 0, rec_id: 1, number: 3, cart_amount_desc: `<b>40.00</b>${script}` });
+      },
+      '#cart_amount_desc',
+    ],
+    [
+      'a price reply of the attribute sheet',
+      async (page: TestPage, shell: TestShell) => {
+        await page.call(
+          'show_choose_attr',
+          '<input type="hidden" id="goods_id" value="101"><span id="KVT_GOODS_AMOUNT"></span>',
+        );
+        await shell
+          .takeRequest({ path: 'goods.php' })
+          .reply({ err_msg: '', result: `<em>￥20</em>${script}` });
+      },
+      '#KVT_GOODS_AMOUNT',
+    ],
+  ])('%s: shown, its scripts not run', async (_what, show, where) => {
+    const { shell, page } = await editing();
+    await show(page, shell);
+    expect(page.$(where).querySelector('b, em, .f_title, .f_title_attr')).not.toBeNull();
+    expect(Reflect.get(page.window, 'ran')).toBeUndefined();
   });
 });

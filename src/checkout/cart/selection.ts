@@ -1,6 +1,6 @@
 import type { Screen } from '../../kit';
 import type { ServerReply } from '../../platform';
-import { openCheckoutEntry } from '../checkout/index';
+import { openCheckoutEntry } from '../../shared/checkout-entry/index';
 import { cartTexts as t } from '../texts/cart';
 import { aboveZero, text } from './data';
 import { drawTotal } from './view';
@@ -11,12 +11,11 @@ function lineBoxes(form: HTMLFormElement): HTMLInputElement[] {
   return Array.from(form.querySelectorAll<HTMLInputElement>(LINE_BOXES));
 }
 
-/** The `rec_id`s of the checked lines in screen order (every line with `all`), joined by ",". */
-export function selectedIds(form: HTMLFormElement, all = false): string {
+/** The `rec_id`s of the checked lines in screen order (every line with `all`). */
+export function selectedIds(form: HTMLFormElement, all = false): string[] {
   return lineBoxes(form)
     .filter((box) => all || box.checked)
-    .map((box) => box.value)
-    .join(',');
+    .map((box) => box.value);
 }
 
 /** The app events after a stored selection or quantity change. */
@@ -97,7 +96,7 @@ export function selectionOperations(screen: Screen, parts: SelectionParts): Sele
     selcartResponse,
     selcart_submit() {
       const ids = selectedIds(form);
-      if (ids === '') {
+      if (ids.length === 0) {
         p.notices.toast({ msg: t.nothingSelected });
         return;
       }

@@ -138,7 +138,11 @@ describe('checkout changes', () => {
 
   it.each(cases)('$name refused: the text is told and the entry reset', async (c) => {
     const { shell, page } = await openCheckout();
+    // Values the member typed before the refusal came.
     input(page, '#bonus_sn_1').value = 'typed';
+    input(page, '#KVT_SURPLUS').value = '20';
+    input(page, '#KVT_CASH_COUPON').value = '5';
+    input(page, '#KVT_INTEGRAL_1').value = '300';
     c.run(page);
     const refusal =
       c.step === 'select_payment' ? { ...c.accepted, error: '不可以' } : { error: '不可以', suppid: '1' };
@@ -176,6 +180,118 @@ describe('checkout changes', () => {
     await shell.sendAppEvent('myEvent', { key1: '7', key2: '1', key3: '满100减10' });
     const request = await shell.nextRequest({ fields: { step: 'change_bonus' } });
     expect(request.fields).toMatchObject({ bonus: '7', suppid: '1' });
+  });
+});
+
+describe('the response handlers the server fragments call by name', () => {
+  interface ByName {
+    name: string;
+    typed?: Record<string, string>;
+    reply: Record<string, unknown> | string;
+    alerts: string[];
+    after: (page: TestPage) => void;
+  }
+  const table: ByName[] = [
+    {
+      name: 'orderShipping',
+      reply: { error: '', suppid: '1', picktxt: '<b>门店A</b>', content: update('95.00') },
+      alerts: [],
+      after: (page) => {
+        expect(page.text('#moneys')).toBe('95.00');
+        expect(page.$('#picktxt1').innerHTML).toBe('<b>门店A</b>');
+      },
+    },
+    {
+      name: 'orderShipping',
+      reply: { error: '不可以', suppid: '1', picktxt: '门店A', content: update('95.00') },
+      alerts: ['不可以'],
+      after: (page) => expect([page.text('#moneys'), page.text('#picktxt1')]).toEqual(['100.00', '']),
+    },
+    {
+      name: 'changeIntegralResponse',
+      typed: { '#KVT_INTEGRAL_1': '300' },
+      reply: { error: '', suppid: '1', content: update('97.00') },
+      alerts: [],
+      after: (page) => {
+        expect(page.text('#moneys')).toBe('97.00');
+        expect(input(page, '#KVT_INTEGRAL_1').value).toBe('300');
+      },
+    },
+    {
+      name: 'changeIntegralResponse',
+      typed: { '#KVT_INTEGRAL_1': '300' },
+      reply: { error: '积分不足', suppid: '1' },
+      alerts: [],
+      after: (page) => {
+        expect(page.text('#KVT_INTEGRAL_NOTICE_1')).toBe('积分不足');
+        expect(input(page, '#KVT_INTEGRAL_1').value).toBe('0');
+      },
+    },
+    {
+      name: 'changeBonusResponse',
+      typed: { '#bonus_sn_1': 'QV27' },
+      reply: { error: '', suppid: '1', content: update('90.00') },
+      alerts: [],
+      after: (page) => {
+        expect(page.text('#moneys')).toBe('90.00');
+        expect(input(page, '#bonus_sn_1').value).toBe('');
+      },
+    },
+    {
+      name: 'changeBonusResponse',
+      typed: { '#KVT_BONUS_1': '7', '#bonuss1': '7' },
+      reply: { error: '券已过期', suppid: '1' },
+      alerts: ['券已过期'],
+      after: (page) => {
+        expect([input(page, '#KVT_BONUS_1').value, input(page, '#bonuss1').value]).toEqual(['0', '']);
+        expect(page.text('#moneys')).toBe('100.00');
+      },
+    },
+    {
+      name: 'validateBonusResponse',
+      typed: { '#KVT_BONUS_1': '7' },
+      reply: { error: '', suppid: '1', content: update('88.00') },
+      alerts: [],
+      after: (page) => {
+        expect(page.text('#moneys')).toBe('88.00');
+        expect(input(page, '#KVT_BONUS_1').value).toBe('0');
+      },
+    },
+    {
+      name: 'validateBonusResponse',
+      typed: { '#bonus_sn_1': 'QV27' },
+      reply: { error: '券号无效', suppid: '1' },
+      alerts: ['券号无效'],
+      after: (page) => expect(input(page, '#bonus_sn_1').value).toBe(''),
+    },
+    {
+      name: 'changeSurplusResponse',
+      typed: { '#KVT_SURPLUS': '20' },
+      reply: { error: '余额不足' },
+      alerts: ['余额不足'],
+      after: (page) => expect(input(page, '#KVT_SURPLUS').value).toBe('0'),
+    },
+    {
+      name: 'changeCashcouponResponse',
+      reply: { error: '', cash_coupon: '5.00', show: 0, content: update('95.00') },
+      alerts: [],
+      after: (page) =>
+        expect([input(page, '#KVT_CASH_COUPON').value, page.text('#moneys')]).toEqual(['5.00', '95.00']),
+    },
+    {
+      name: 'orderSelectedResponse',
+      reply: update('93.00'),
+      alerts: [],
+      after: (page) => expect(page.text('#moneys')).toBe('93.00'),
+    },
+  ];
+
+  it.each(table)('$name given error $reply.error', async (c) => {
+    const { shell, page } = await openCheckout();
+    for (const [selector, value] of Object.entries(c.typed ?? {})) input(page, selector).value = value;
+    await page.call(c.name, c.reply);
+    expect(shell.notices.map((n) => n.msg)).toEqual(c.alerts);
+    c.after(page);
   });
 });
 

@@ -130,6 +130,13 @@ describe('sending the order', () => {
     },
   );
 
+  it('after an accepted order, the pay window covering the checkout closes it before its timer runs', async () => {
+    const { shell, page } = await openCheckout();
+    page.call('ajax_check_done');
+    await (await shell.nextRequest({ fields: { step: 'done' } })).reply({ error: 0, content: '<p>支付</p>' });
+    expect(page.closed).toBe(true);
+  });
+
   it('after a refused order, covering the checkout with the address window does not close it', async () => {
     const { shell, page } = await openCheckout();
     page.call('ajax_check_done');

@@ -1,8 +1,7 @@
-import { hasStatus, replyText } from '../../kit';
+import { formPairs, hasStatus, replyText } from '../../kit';
 import type { ServerReply } from '../../platform';
 import { checkoutTexts as t } from '../texts/checkout';
 import { type CheckoutContext, fieldValue, idText } from './context';
-import { formPairs } from './serialize';
 
 const CLOSE_AFTER_MS = 800;
 

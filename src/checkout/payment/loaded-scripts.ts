@@ -1,5 +1,5 @@
-import { installGoodsScripts } from '../../catalogue/goods/index';
 import { el, installOperations, type Screen } from '../../kit';
+import { installGoodsScripts } from '../../shared/goods/index';
 import { consigneeCheck } from '../address/index';
 import { bottomSheets, cartHelperOperations, packageOperations } from '../cart/index';
 import { checkoutContext } from '../checkout/context';

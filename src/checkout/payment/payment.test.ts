@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GOODS_SCRIPT_NAMES } from '../../catalogue/goods/index';
 import { installedOperations } from '../../kit';
 import { definePage } from '../../platform';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
+import { GOODS_SCRIPT_NAMES } from '../../shared/goods/index';
 import { fenToYuan, yuanToFen } from './amounts';
 import checkdonePage from './checkdone';
 import orderPayPage from './order_pay';
+import orderPayWindow from './order_pay_win';
 
 let shell: TestShell;
 afterEach(() => shell?.dispose());
@@ -125,8 +126,15 @@ describe('Alipay road', () => {
       modal: false,
     });
     const order = shell.takeRequest({ path: 'user.php', fields: { act: 'aliPayOrder' } });
-    expect(order.method).toBe('GET');
-    expect(order.fields).toMatchObject({ paylog: '77', amount: '69.50', username: 'bob', password: 'pw' });
+    // The login goes in the body: no password in the URL.
+    expect([order.method, order.url, order.bodyPairs]).toEqual([
+      'POST',
+      'https://mall.test/api/user.php?act=aliPayOrder&paylog=77&amount=69.50',
+      [
+        ['username', 'bob'],
+        ['password', 'pw'],
+      ],
+    ]);
     await order.reply({ error: 0, content: 'partner="demo"&sign="x"' });
     expect(shell.modules.alipay.pay.lastCall).toEqual([{ orderInfo: 'partner="demo"&sign="x"' }]);
     await closeAlert();
@@ -203,7 +211,14 @@ describe('WeChat Pay road', () => {
     const page = await newOrderPage(fragment({ road: 'wx', share: '20' }));
     await page.call('checkpay', '50.5', '77');
     const order = shell.takeRequest('wxPayOrder');
-    expect(order.fields.amount).toBe('30.50');
+    expect([order.method, order.url, order.bodyPairs]).toEqual([
+      'POST',
+      'https://mall.test/api/user.php?act=wxPayOrder&paylog=77&amount=30.50',
+      [
+        ['username', 'bob'],
+        ['password', 'pw'],
+      ],
+    ]);
     await order.reply({ error: 0, content: WX });
     expect(shell.modules.wxpay.pay.lastCall).toEqual([
       {
@@ -259,19 +274,49 @@ describe('balance roads', () => {
     expect(events()).toEqual(['orderpaid']);
   });
 
-  it('a share that covers the amount pays from the balance alone, never asking a service', async () => {
-    const page = await newOrderPage(fragment({ road: 'alipay', share: '120' }));
-    await page.call('checkpay', '100', '77');
-    const request = shell.takeRequest('checkdone_payment');
-    expect(request.fields.surplus).toBe('100.00');
-    expect(shell.requests.some((r) => r.url.includes('aliPayOrder'))).toBe(false);
+  it.each([
+    ['alipay', '120'],
+    ['alipay', '100'],
+    ['wx', '100.00'],
+  ])(
+    '%s with a share of %s on 100 pays from the balance alone, never asking a service',
+    async (road, share) => {
+      const page = await newOrderPage(fragment({ road, share }));
+      await page.call('checkpay', '100', '77');
+      const request = shell.takeRequest('checkdone_payment');
+      expect(request.fields.surplus).toBe('100.00');
+      expect(shell.requests.map((r) => r.fields.act)).toEqual(['checkdone_payment']);
+    },
+  );
+
+  it.each([
+    ['new', { pay_status: 999, all: 5 }],
+    ['new', { pay_status: '999', all: '5' }],
+    ['new', { all: 4 }],
+    ['new', { all: '4' }],
+    ['new', {}],
+    ['new', 'paid'],
+    ['unpaid', { pay_status: '999', all: 5 }],
+    ['unpaid', { all: '50' }],
+  ] as const)('on the %s order pay page the balance reply %j ends nothing', async (kind, content) => {
+    const page =
+      kind === 'new'
+        ? await newOrderPage(fragment({ road: '3' }))
+        : await unpaidPage(fragment({ road: '3' }));
+    await page.call(kind === 'new' ? 'checkpay' : 'orderPay', '100', '77');
+    await shell.takeRequest('checkdone_payment').reply({ error: 0, content });
+    expect([events(), opened(), shell.toasts.length]).toEqual([[], [], 0]);
+    await shell.clock.advance(1000);
+    expect(page.closed).toBe(false);
   });
 
-  it.each([[{ pay_status: 999, all: 5 }], [{ all: 4 }]])('%j ends nothing', async (content) => {
-    const page = await newOrderPage(fragment({ road: '3' }));
-    await page.call('checkpay', '100', '77');
-    await shell.takeRequest('checkdone_payment').reply({ error: 0, content });
-    expect([events(), shell.toasts.length, page.closed]).toEqual([[], 0, false]);
+  it('the balance called by name pays the amount: all 5 ends as paid, "5" as well', async () => {
+    const page = await newOrderPage(fragment());
+    await page.call('usesurplus_new', '12.5', '77');
+    const request = shell.takeRequest('checkdone_payment');
+    expect([request.fields.surplus, request.fields.parent_id_log]).toEqual(['12.5', '77']);
+    await request.reply({ error: 0, content: { all: '5' } });
+    expect([shell.toasts.map((n) => n.msg), events()]).toEqual([['使用余额成功'], ['orderpaid']]);
   });
 
   it('the fee form: nothing left ends with 使用余额成功; a rest goes straight to WeChat Pay; a refusal alerts', async () => {
@@ -320,6 +365,43 @@ describe('an order split by shop: one payment block per order', () => {
     const form = shell.takeRequest('act_edit_surplus');
     expect([form.fields.order_id, form.fields.surplus]).toEqual(['10', '20']);
   });
+
+  /** A block whose roads are a group of their own, with `road` chosen; a fee form under `feeId`. */
+  const ownBlock = (orderId: string, road: string, feeId?: string) =>
+    `<div class="pay-block"><input type="hidden" name="log_id" value="${orderId}"><form class="pay-roads">` +
+    ['alipay', 'wx', '3']
+      .map((value) => `<input type="radio" name="pay" value="${value}"${value === road ? ' checked' : ''}>`)
+      .join('') +
+    '</form>' +
+    (feeId === undefined
+      ? ''
+      : `<form id="${feeId}"><input name="act" value="act_edit_surplus"><input name="order_id" value="${orderId}"></form>`) +
+    '</div>';
+
+  it.each([
+    [
+      'with fee forms of their own ids',
+      ownBlock('9', 'alipay', 'formFee') + ownBlock('10', 'wx', 'formFee_10'),
+    ],
+    ['without fee forms', ownBlock('9', 'alipay') + ownBlock('10', 'wx')],
+  ])('each block pays by the road chosen in that block, %s', async (_case, blocks) => {
+    const sent = async (hook: string, orderno: string) => {
+      await shell?.dispose();
+      const page = await newOrderPage(blocks);
+      await page.call(hook, '50', orderno);
+      return shell.takeRequest({ path: 'user.php' }).fields;
+    };
+    expect(await sent('checkpay', '10')).toMatchObject({ act: 'wxPayOrder', paylog: '10' });
+    expect(await sent('checkpay', '9')).toMatchObject({ act: 'aliPayOrder', paylog: '9' });
+    expect(await sent('checkpay1', '10')).toMatchObject({ pay: 'wx', pay_id: '10' });
+    expect(await sent('checkpay1', '9')).toMatchObject({ pay: 'alipay', pay_id: '9' });
+  });
+
+  it("a block's 余额抵扣 finds its order's fee form under whatever id it has", async () => {
+    const page = await newOrderPage(ownBlock('9', 'alipay', 'formFee') + ownBlock('10', 'wx', 'formFee_10'));
+    await page.call('usesurplus', '10', 'wx');
+    expect(shell.takeRequest('act_edit_surplus').fields.order_id).toBe('10');
+  });
 });
 
 describe('Ping++ road', () => {
@@ -360,6 +442,9 @@ describe('Ping++ road', () => {
   it.each([
     [{ error: 1, content: '渠道未开通' }, '渠道未开通'],
     [{ code: 3 }, '非法支付'],
+    [{ code: 3, id: 'ch_1', object: 'charge' }, '非法支付'],
+    [{ object: 'charge', amount: 10000 }, '非法支付'],
+    [{ id: '', object: 'charge' }, '非法支付'],
   ])('the reply %j alerts %s and pays nothing', async (reply, message) => {
     const page = await newOrderPage(fragment({ road: 'alipay_pingpp' }));
     await page.call('checkpay1', '100', '77');
@@ -440,4 +525,30 @@ describe('the pay page of an unpaid order', () => {
     await closeAlert();
     expect(alerts()).toEqual(['余额不足']);
   });
+});
+
+describe('window order_pay', () => {
+  it.each([
+    ['<div class="pay">支付</div>', '<div class="pay">支付</div>'],
+    [undefined, ''],
+    [5, ''],
+  ])(
+    'opens frame order_pay over the whole window with the payment block %j as tjcontent',
+    async (block, tjcontent) => {
+      shell = createTestShell();
+      await shell.loadPage(orderPayWindow, {
+        path: 'html/order/order_pay_win',
+        window: 'order_pay',
+        params: block === undefined ? {} : { order_pay: block },
+      });
+      expect(shell.window('order_pay')?.frames).toMatchObject([
+        {
+          name: 'order_pay',
+          page: 'html/order/order_pay',
+          params: { tjcontent },
+          rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+        },
+      ]);
+    },
+  );
 });

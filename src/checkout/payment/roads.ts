@@ -1,4 +1,4 @@
-import { checkedValue, formPairs, hasStatus, replyText, type Screen } from '../../kit';
+import { checkedValue, formPairs, hasStatus, type MallAsk, replyText, type Screen } from '../../kit';
 import type { ServerReply, WxPayOrder } from '../../platform';
 import type { WxPayOrderWire } from '../../wire/payment';
 import { paymentTexts as t } from '../texts/payment';
@@ -53,6 +53,14 @@ function contentRecord(reply: ServerReply): Readonly<Record<string, unknown>> {
     : {};
 }
 
+/**
+ * The request of a signed payment order. The server needs the login with it: it goes in the
+ * body of a POST, so the password never stands in a URL (logs, proxies, history keep those).
+ */
+function payOrderAsk(query: ReadonlyArray<readonly [string, string]>): MallAsk {
+  return { path: 'user.php', method: 'POST', query, credentials: 'record' };
+}
+
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
@@ -87,22 +95,26 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
   };
 
   /**
-   * The fee form of order `orderno`, and the part of the page that holds it. An order split by
-   * shop comes as one payment block per order, each with its own fee form and balance box under
-   * the same names: a block's buttons must act on that block's, not on the first on the page.
+   * The part of the page that holds order `orderno`'s choices, and its fee form. An order split
+   * by shop comes as one payment block per order, each with its own roads, balance box and fee
+   * form under the same names: a block's buttons must act on that block's, not on the first on
+   * the page. A block is the nearest part around a field naming its order (the fee form's
+   * `order_id`, or `log_id`) that holds roads; a page of one order is the whole page.
    */
-  const orderOfForm = (form: HTMLFormElement): string | undefined =>
-    form.querySelector<HTMLInputElement>('input[name="order_id"]')?.value;
-  const feeFormOf = (orderno: string): HTMLFormElement | undefined => {
-    const forms = Array.from(doc.querySelectorAll('form[id="formFee"]')).filter(
-      (form): form is HTMLFormElement => form instanceof p.window.HTMLFormElement,
+  const orderField = (name: string, orderno: string): HTMLInputElement | undefined =>
+    Array.from(doc.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)).find(
+      (field) => orderno !== '' && field.value === orderno,
     );
-    return forms.find((form) => orderOfForm(form) === orderno) ?? forms[0];
-  };
   const blockOf = (orderno: string): ParentNode => {
-    const form = feeFormOf(orderno);
-    return (form && orderOfForm(form) === orderno && form.parentElement) || doc;
+    let part = (orderField('order_id', orderno) ?? orderField('log_id', orderno))?.parentElement ?? null;
+    while (part && !part.querySelector('input[name="pay"]')) part = part.parentElement;
+    return part ?? doc;
   };
+  const feeFormOf = (orderno: string): HTMLFormElement | undefined => {
+    const form = orderField('order_id', orderno)?.form ?? doc.getElementById('formFee');
+    return form instanceof p.window.HTMLFormElement ? form : undefined;
+  };
+  const roadOf = (orderno: string): string | undefined => checkedValue(blockOf(orderno), 'pay');
 
   /** Runs one road unless another is under way. */
   const guarded =
@@ -115,8 +127,11 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       });
     };
 
-  /** Pays `amount` from the balance; true when the server says the balance payment is done. */
-  async function balance(amountText: string, orderno: string, direct: boolean): Promise<boolean> {
+  /**
+   * Pays `amount` from the balance. Only `all` 5 without `pay_status` 999 is a payment made;
+   * without `direct` (the share after a service payment) that one ends the road as paid.
+   */
+  async function balance(amountText: string, orderno: string, direct: boolean): Promise<void> {
     const query = [
       ['act', 'checkdone_payment'],
       ['surplus', amountText],
@@ -128,16 +143,12 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
         ? { path: 'user.php', method: 'POST', query, credentials: 'record', progress: true }
         : { path: 'user.php', method: 'GET', query, progress: true },
     );
-    if (!reply) return false;
+    if (!reply) return;
     const content = contentRecord(reply);
-    if (text(content.pay_status) === '999') return false;
-    if (text(content.all) !== '5') return false;
-    if (!direct) {
-      p.notices.toast({ msg: t.balanceUsed });
-      if (kind === 'new') paidEnding();
-      else endOn('orderlist', true);
-    }
-    return true;
+    if (text(content.pay_status) === '999' || text(content.all) !== '5' || direct) return;
+    p.notices.toast({ msg: t.balanceUsed });
+    if (kind === 'new') paidEnding();
+    else endOn('orderlist', true);
   }
 
   async function payAlipay(amountFen: number, orderno: string, share?: Share): Promise<void> {
@@ -146,7 +157,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       ['paylog', orderno],
       ['amount', fenToYuan(amountFen)],
     ] as const;
-    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record' });
+    const reply = await mall.ask(payOrderAsk(query));
     if (!reply) return;
     if (!hasStatus(reply, 0) || typeof reply.content !== 'string' || reply.content.trim() === '') {
       await alert(replyText(reply, t.failed));
@@ -176,7 +187,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       ['paylog', orderno],
       ['amount', fenToYuan(amountFen)],
     ] as const;
-    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, credentials: 'record' });
+    const reply = await mall.ask(payOrderAsk(query));
     if (!reply) return;
     const order = hasStatus(reply, 0) ? wxOrderOf(reply.content) : undefined;
     if (!order) {
@@ -234,7 +245,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
   }
 
   async function payPingpp(amount: string, orderno: string): Promise<void> {
-    const channel = checkedValue(doc, 'pay') ?? '';
+    const channel = roadOf(orderno) ?? '';
     p.notices.showProgress({ title: t.preparing, text: t.wait, modal: false });
     const fen = yuanToFen(amount);
     if (fen === undefined || fen <= 0) {
@@ -314,7 +325,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
 
   const common: PayOperations = {
     checkpay: guarded((amount: unknown, orderno: unknown) =>
-      payBy(checkedValue(doc, 'pay'), text(amount), text(orderno)),
+      payBy(roadOf(text(orderno)), text(amount), text(orderno)),
     ),
     alipay: guarded(serviceRoad(payAlipay)),
     wxpay: guarded(serviceRoad(payWx)),
@@ -336,7 +347,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     orderPay: guarded(() => {
       const value = (name: string) =>
         doc.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
-      return payBy(checkedValue(doc, 'pay'), value('amount'), value('log_id'));
+      return payBy(roadOf(value('log_id')), value('amount'), value('log_id'));
     }),
   });
 

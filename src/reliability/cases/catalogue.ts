@@ -1,6 +1,5 @@
 // Requests of the goods lists (category, search, brand) and of the goods frame.
 import brandGoodsFrame from '../../catalogue/brand/brand-cat';
-import { detailFragment } from '../../catalogue/goods/fixture';
 import categoryPage from '../../catalogue/product/category';
 import goodPage from '../../catalogue/product/good/page';
 import goodWin from '../../catalogue/product/good_win';
@@ -8,6 +7,7 @@ import { keywordFormText } from '../../catalogue/search/form-text';
 import searchResults from '../../catalogue/search/searchcategory';
 import type { PageDefinition, PageParams } from '../../platform';
 import { createTestShell } from '../../platform/testing';
+import { detailFragment } from '../../shared/goods/fixture';
 import { rows } from '../../wire/envelope';
 import type { OpenedScreen, ReplyCase } from '../reply-case';
 

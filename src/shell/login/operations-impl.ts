@@ -1,8 +1,8 @@
 import { hasStatus, isPhoneNumber, replyText, type Screen, withoutSpaces } from '../../kit';
+import { type NewLogin, writeLoginState } from '../../session';
 import { loginTexts as t } from '../texts/login';
 import type { CodeCountdown } from './countdown';
 import { openAccountWindow, openArticle } from './links';
-import { type NewLogin, writeLoginState } from './login-state';
 import { readLoginReply } from './replies';
 import type { LoginView } from './view';
 

@@ -237,6 +237,7 @@ describe('what order fragments may ask of the shell', () => {
     ['javascript:;', false],
     ['#top', false],
     ['https://evil.test/', true],
+    ['https://other.example/api/user.php', true],
     ['../../index.html', true],
     ['https://mall.test/apix/user.php', true],
   ])('a fragment link to %s is stopped: %s', async (href, stopped) => {
@@ -259,6 +260,7 @@ describe('fragment forms', () => {
   it.each([
     ['https://mall.test/api/flow.php?step=pay', false],
     ['https://evil.test/collect', true],
+    ['https://other.example/api/user.php', true],
     ['', true],
   ])('a fragment form posting to %j is stopped: %s', async (action, stopped) => {
     const page = await open('list');

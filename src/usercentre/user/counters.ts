@@ -1,4 +1,5 @@
 import type { Platform, ServerReply } from '../../platform';
+import { keepAvatar } from '../../session';
 import type { CounterValue, UserCounters } from '../../wire/user';
 import { userTexts as t } from '../texts/user';
 import { FIGURES, ORDER_COUNTERS, showAvatar, type UserCentreView } from './view';
@@ -48,7 +49,7 @@ export function applyCounters(p: Platform, view: UserCentreView, counters: UserC
   }
   const headimg = counters.headimg ?? '';
   if (headimg !== '') {
-    p.store.set('headimgurl', headimg);
+    keepAvatar(p, headimg);
     showAvatar(view, headimg);
   } else {
     showAvatar(view, undefined);

@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform';
-import { loggedIn } from './login-state';
+import { loggedIn } from '../../session';
 
 /** The user centre's page-wide operations, under the names its controls use. */
 export interface UserCentreOperations {

@@ -165,6 +165,15 @@ describe('the user centre', () => {
     expect(figures(page)).toEqual(['0', '0', '0']);
   });
 
+  it.each(['undefined', ''])(
+    'a member whose stored avatar is %j sees the default picture',
+    async (stored) => {
+      const { page } = await openUserCentre({ ...MEMBER, store: { ...MEMBER.store, headimgurl: stored } });
+      expect(page.text('#userName')).toBe('会员小王');
+      expect(avatar(page)).toBe(DEFAULT_AVATAR);
+    },
+  );
+
   it('a reply without an avatar shows the default picture and keeps the stored one', async () => {
     const { shell, page } = await openUserCentre(MEMBER);
     const { headimg: _none, ...withoutAvatar } = COUNTS;

@@ -1,9 +1,9 @@
 import { installOperations, type Screen, screenPage, tap } from '../../kit';
 import type { Platform } from '../../platform';
+import { forgetMember, loggedIn, removeLoginState, storedAvatar, storedUsername } from '../../session';
 import { userTexts as t } from '../texts/user';
 import { confirmClearCache } from './cache';
 import { applyCounters, clearCounters, userCounters } from './counters';
-import { forgetMember, loggedIn, removeLoginState, storedAvatar } from './login-state';
 import { confirmAndLogout, toastLogoutMessage } from './logout';
 import { type UserCentreOperations, userCentreRoutes } from './operations';
 import { buildUserCentre, showAvatar, type UserCentreView } from './view';
@@ -41,7 +41,7 @@ function userCentre(screen: Screen): void {
   /** Name line and avatar from the store, for a member. */
   const showMember = (): void => {
     if (!loggedIn(p)) return;
-    view.nameLine.textContent = String(p.store.get('username') ?? '');
+    view.nameLine.textContent = storedUsername(p);
     showAvatar(view, storedAvatar(p));
   };
   const showLoggedOut = (): void => {

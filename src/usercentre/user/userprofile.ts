@@ -1,7 +1,7 @@
 import { type Screen, screenPage, tap } from '../../kit';
+import { forgetMember } from '../../session';
 import { settingsTexts as t } from '../texts/user';
 import { cacheSizeText, confirmClearCache } from './cache';
-import { forgetMember } from './login-state';
 import { confirmAndLogout, toastLogoutMessage } from './logout';
 import { buildSettings } from './settings-view';
 import './userprofile.css';

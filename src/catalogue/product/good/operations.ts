@@ -2,8 +2,7 @@
 import { createSlider, pageOperation, type Screen, type Slider } from '../../../kit';
 import { insertFragment, runFragmentScripts } from '../../../platform';
 import { type CouponClaimReply, detailContent, replyNumber, replyShown } from '../../../wire/goods';
-import { named } from '../../goods/dom';
-import { goodsTexts as t } from '../../texts/goods';
+import { named, goodsTexts as t } from '../../goods/index';
 import { flyToCart, pagePosition } from './fly';
 import { chooseListItem, closePopup, openPopup } from './popups';
 
@@ -96,7 +95,9 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
       let shown: Promise<void> | undefined;
       await mall.ask({ path: 'goods.php', method: 'GET', query: { id } }, (reply) => {
         const { goodsName, detail } = detailContent(reply.content);
-        if (goodsName !== undefined) p.store.set('share_goods_name', goodsName);
+        // Every reply names the goods a share would title: one without a name leaves none.
+        if (goodsName) p.store.set('share_goods_name', goodsName);
+        else p.store.remove('share_goods_name');
         if (replyNumber(reply.error) === 0) {
           if (detail !== undefined) shown = showDetail(detail);
           return;

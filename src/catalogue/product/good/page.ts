@@ -1,7 +1,6 @@
 // The goods frame: header with back, home and share; below it the detail fragment.
 import { el, installOperations, screenPage, tap, windowHeader } from '../../../kit';
-import { installGoodsScripts } from '../../goods/install';
-import { goodsTexts as t } from '../../texts/goods';
+import { installGoodsScripts, goodsTexts as t } from '../../goods/index';
 import { goodFrameOperations } from './operations';
 import './good.css';
 

@@ -1,7 +1,7 @@
 // The explanation, promotions and coupons popups of the goods fragment, and the switchable
 // content blocks of `cplist`.
 import type { Platform } from '../../../platform';
-import { setShown } from '../../goods/dom';
+import { setShown } from '../../goods/index';
 
 export type PopupName = 'explanation' | 'promotions' | 'coupons';
 

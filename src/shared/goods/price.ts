@@ -1,8 +1,8 @@
 // Price and stock of the chosen attributes and quantity, refreshed from the server.
 import { el, pageOperation, type Screen, tap } from '../../kit';
 import { type PriceReply, replyNumber, replyShown } from '../../wire/goods';
-import { goodsTexts as t } from '../texts/goods';
 import { buyForm, formField, pageText, setShown } from './dom';
+import { goodsTexts as t } from './texts';
 
 export interface GoodsPriceOperations {
   changePrice(): void;
@@ -42,7 +42,7 @@ export function goodsPriceOperations(screen: Screen): GoodsPriceOperations {
           query: {
             act: 'price',
             id: pageText(p.window, 'goodsId'),
-            attr: attributes.join(','),
+            attr: attributes,
             number: quantity,
           },
           form: 'cache-busted',

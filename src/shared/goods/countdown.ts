@@ -2,7 +2,7 @@
 // time and the label words as page-wide values. Loaded by every page whose fragments start it.
 import { installOperations } from '../../kit';
 import type { Platform } from '../../platform';
-import { goodsTexts } from '../texts/goods';
+import { goodsTexts } from './texts';
 
 export interface CountdownOperations {
   onload_leftTime(serverTime?: unknown): void;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { definePage, type Platform } from '../../platform';
-import { createTestShell, TEST_SETTINGS, type TestShellOptions } from '../../platform/testing';
+import { definePage, type Platform } from '../platform';
+import { createTestShell, TEST_SETTINGS, type TestShellOptions } from '../platform/testing';
 import { loadConfig, loadConfigOrReport, parseSettings } from './config';
 
 const GOOD = {

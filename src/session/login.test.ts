@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { definePage } from '../../platform';
-import { createTestShell } from '../../platform/testing';
-import type { CredentialsRecord } from '../config/config';
-import { writeLoginState } from './login-state';
+import { definePage } from '../platform';
+import { createTestShell } from '../platform/testing';
+import {
+  type CredentialsRecord,
+  forgetMember,
+  loggedIn,
+  readLoginValues,
+  storedAvatar,
+  writeLoginState,
+} from './login';
 
 const blank = definePage({ start() {} });
 
@@ -57,5 +63,45 @@ describe('writeLoginState', () => {
     );
     await shell.settle();
     expect(passwordWhenUidWritten).toBe('new-pw');
+  });
+});
+
+describe('the stored avatar', () => {
+  it.each([
+    ['none kept', undefined, undefined],
+    ['an empty one', '', undefined],
+    ['the text "undefined" an older page kept', 'undefined', undefined],
+    ['a picture', 'https://mall.example/a.png', 'https://mall.example/a.png'],
+  ])('%s', async (_, kept, shown) => {
+    const shell = createTestShell({ store: kept === undefined ? {} : { headimgurl: kept } });
+    const page = await shell.loadPage(blank, { path: 'html/user/user' });
+    expect(storedAvatar(page.platform)).toBe(shown);
+  });
+});
+
+describe('forgetMember', () => {
+  it('leaves no login, name, avatar, password or server cookie behind', async () => {
+    const shell = createTestShell({
+      store: { uid: '7', username: 'ann', headimgurl: 'https://mall.example/a.png' },
+      credentials: { password: 'pw' },
+    });
+    const page = await shell.loadPage(blank, { path: 'html/user/user' });
+    shell.http.cookies.set('QVSESSID', 'abc');
+    await forgetMember(page.platform, 'https://mall.example/mobile/api/');
+    expect(loggedIn(page.platform)).toBe(false);
+    expect(await readLoginValues(page.platform)).toEqual({ username: '', password: '', uid: '' });
+    expect([shell.store.get('username'), shell.store.get('headimgurl')]).toEqual([undefined, undefined]);
+    expect(await shell.credentials.get('password')).toBeUndefined();
+    expect(shell.http.cookieClears).toEqual(['https://mall.example/mobile/api/']);
+    expect(shell.http.cookies.size).toBe(0);
+  });
+
+  it('still drops the cookies when the protected store cannot remove the password', async () => {
+    const shell = createTestShell({ store: { uid: '7' }, credentials: { password: 'pw' } });
+    const page = await shell.loadPage(blank, { path: 'html/user/user' });
+    shell.credentials.remove = () => Promise.reject(new Error('locked'));
+    await forgetMember(page.platform, 'https://mall.example/mobile/api/');
+    expect(loggedIn(page.platform)).toBe(false);
+    expect(shell.http.cookieClears).toHaveLength(1);
   });
 });

@@ -65,6 +65,20 @@ describe('add to cart', () => {
     });
   });
 
+  it.each([
+    [undefined, 'add_to_cart'],
+    [0, 'add_to_cart'],
+    ['0', 'add_to_cart'],
+    ['', 'add_to_cart'],
+    [1, 'add_to_cart1'],
+    ['1', 'add_to_cart1'],
+  ])('addToCart(12, 0, %j) sends step %s', async (flag, step) => {
+    const { shell, page } = await goodsPage();
+    page.call('addToCart', 12, 0, flag);
+    await shell.settle();
+    expect(shell.takeRequest({ path: 'flow.php' }).fields.step).toBe(step);
+  });
+
   it('reads the login afresh: a member who logged in after the page loaded is sent', async () => {
     const { shell, page } = await goodsPage('<p></p>', {});
     shell.store.set('uid', '8');
@@ -108,8 +122,8 @@ describe('add to cart', () => {
     ]);
   });
 
-  it('a plain add toasts and puts the cart summary in place, opening no window', async () => {
-    const { shell, page } = await goodsPage();
+  it('a plain add toasts and puts the cart summary in both places, opening no window', async () => {
+    const { shell, page } = await goodsPage(`${detailFragment}<p id="KVT_CARTINFO1"></p>`);
     page.call('addToCart', 12);
     await shell.settle();
     await shell
@@ -117,6 +131,7 @@ describe('add to cart', () => {
       .reply({ error: 0, message: '已加入购物车', content: '<b>3件</b>' });
     expect(shell.toasts.map((n) => n.msg)).toEqual(['已加入购物车']);
     expect(page.$('#KVT_CARTINFO').innerHTML).toBe('<b>3件</b>');
+    expect(page.$('#KVT_CARTINFO1').innerHTML).toBe('<b>3件</b>');
     expect(shell.openedWindows).toEqual([]);
   });
 

@@ -1,13 +1,13 @@
-import { openCheckoutEntry } from '../../checkout/checkout/index';
 // The shared goods operations: add to cart, buy now, chosen attributes, packages, favourites.
 // Goods pages, goods lists and other pages whose fragments offer these controls load them.
 import { fragmentOf, hasStatus, pageOperation, type Screen } from '../../kit';
 import { insertFragment, type ServerReply } from '../../platform';
-import { readLoginValues } from '../../shell/config/config';
+import { readLoginValues } from '../../session';
 import { type GoodsRecord, type PackageInfo, replyNumber, replyShown } from '../../wire/goods';
-import { favouriteMarkedIcon, goodsTexts as t } from '../texts/goods';
+import { openCheckoutEntry } from '../checkout-entry/index';
 import { appRoot, buyForm, formField, named, readValue } from './dom';
 import { closeSheet, openSheet } from './sheets';
+import { favouriteMarkedIcon, goodsTexts as t } from './texts';
 
 export interface GoodsCartOperations {
   addToCart(goodsId: unknown, parentId?: unknown, buyNow?: unknown): Promise<void>;

@@ -1,4 +1,7 @@
-import { hostOrigins, isSecureOrLoopback, type Platform } from '../../platform';
+// The installation settings and what a page reads when it starts: the settings file and the
+// login state, once per page.
+import { hostOrigins, isSecureOrLoopback, type Platform } from '../platform';
+import { type CredentialsRecord, type LoginValues, readLoginValues } from './login';
 
 /** Installation settings from `settings.json`. */
 export interface Settings {
@@ -16,19 +19,6 @@ export interface Settings {
   image_hosts: readonly string[];
   /** Origins of outside pages frames may show (customer service, chat); empty by default. */
   frame_hosts: readonly string[];
-}
-
-/** The page-wide login values, read once when the page loads. */
-export interface LoginValues {
-  readonly username: string;
-  readonly password: string;
-  readonly uid: string;
-}
-
-/** The page-wide login credentials record sent as form values by many operations. */
-export interface CredentialsRecord {
-  username: string;
-  password: string;
 }
 
 export interface PageConfig {
@@ -90,21 +80,6 @@ export function parseSettings(raw: unknown, fileName: string): Settings {
     image_hosts: hostList('image_hosts'),
     frame_hosts: hostList('frame_hosts'),
   };
-}
-
-/** The login state as a page sees it when it loads: all empty unless `uid` is set. */
-export async function readLoginValues(p: Platform): Promise<LoginValues> {
-  const uid = String(p.store.get('uid') ?? '');
-  if (uid === '') return { username: '', password: '', uid: '' };
-  const username = String(p.store.get('username') ?? '');
-  let password = '';
-  try {
-    password = (await p.credentials.get('password')) ?? '';
-  } catch {
-    // Unreadable protected storage: the page goes on without the password; the session
-    // cookie still identifies the member.
-  }
-  return { username, password, uid };
 }
 
 async function load(p: Platform): Promise<PageConfig> {

@@ -3,9 +3,9 @@
 import { createSlider, pageOperation, type Screen } from '../../kit';
 import { insertFragment, type ServerReply } from '../../platform';
 import { type BookingReply, replyNumber, replyShown } from '../../wire/goods';
-import { goodsTexts as t } from '../texts/goods';
 import { isShown, named, pageText, readValue, setShown, writeValue } from './dom';
 import { closeSheet, openSheet, type SheetParts, sheetByNames } from './sheets';
+import { goodsTexts as t } from './texts';
 
 export interface GoodsHandlerOperations {
   choose_attr(mode: unknown): void;
