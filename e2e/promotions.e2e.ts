@@ -116,6 +116,12 @@ describe('promotions and articles', () => {
     await expect.poll(() => detail.locator('#pages .dot').count()).toBe(3);
     await expect.poll(() => detail.textContent('#leftTime')).toMatch(/^\d+:\d\d:\d\d:\d\d$/);
     const now = await detail.textContent('#pm_now');
+    // Nobody has bid yet.
+    await detail.locator('.pm-links a', { hasText: '出价记录（0）' }).click();
+    const empty = await app.frame('html/auction/offer', { window: 'offer', frame: 'offer' });
+    await expect.poll(() => empty.textContent('#auction .pm-empty').catch(() => '')).toBe('暂无出价');
+    await empty.click('.qv-header-back');
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'auction', 'auction_detailed']);
     await detail.click('button:has-text("出价")');
     await app.waitForNotice('请输入正确的出价金额');
     await app.pressNotice('确定');

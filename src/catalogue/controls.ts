@@ -1,4 +1,10 @@
-// What a fragment control that calls a page operation with itself (`op(this)`) carries.
+// What a fragment control that calls a page operation with itself (`op(this)`) carries, and
+// the ids that fragments hand to page operations.
+
+/** An id given as a number or a text, trimmed ('' for anything else). */
+export function idText(value: unknown): string {
+  return typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+}
 
 function isElement(value: unknown): value is Element {
   return typeof value === 'object' && value !== null && 'getAttribute' in value && 'textContent' in value;

@@ -1,7 +1,5 @@
 import type { Platform } from '../platform';
-
-const idText = (value: unknown): string =>
-  typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+import { idText } from './controls';
 
 /**
  * Opens a brand's goods window on brand `cid` titled `cname`: over the brand street under the

@@ -1,6 +1,7 @@
 import { createSlider, installOperations, type Screen, type Slider, screenPage } from '../../kit';
 import { insertFragment } from '../../platform';
 import { articleChannels } from '../../wire/article';
+import { idText } from '../controls';
 import { markTab } from '../tab-groups';
 import { type ChannelsView, channelsView, fillChannels } from './channels-view';
 import { openArticle } from './open-article';
@@ -77,7 +78,7 @@ function articleChannelScreen(screen: Screen): void {
       });
     },
     getArticleCat(id) {
-      const channel = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+      const channel = idText(id);
       if (!/^\d+$/.test(channel)) return;
       void mall.ask({ path: 'article_cat.php', method: 'GET', query: { id: channel } }, (reply) => {
         const box = p.document.getElementById(`cat${channel}`);

@@ -1,9 +1,10 @@
 import type { Platform } from '../../platform';
+import { idText } from '../controls';
 import { promotionTexts as t } from '../texts/promotions';
 
 /** Opens the article window on article `id`; without an id it says so and opens nothing. */
 export function openArticle(p: Platform, id: unknown): void {
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+  const text = idText(id);
   if (text === '') {
     void p.notices.alert({ msg: t.noArticleId });
     return;

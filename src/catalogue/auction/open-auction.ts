@@ -1,11 +1,11 @@
 import type { Platform } from '../../platform';
-import { controlIds } from '../controls';
+import { controlIds, idText } from '../controls';
 
 const AUCTION_ID = /^\d+$/;
 
 /** An auction id of a page parameter or an argument ('' when it is none). */
 export function auctionId(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text = idText(value);
   return AUCTION_ID.test(text) ? text : '';
 }
 
