@@ -1,9 +1,10 @@
 // What a fragment control that calls a page operation with itself (`op(this)`) carries, and
 // the ids that fragments hand to page operations.
+import { textOf } from '../platform';
 
 /** An id given as a number or a text, trimmed ('' for anything else). */
 export function idText(value: unknown): string {
-  return typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return textOf(value).trim();
 }
 
 function isElement(value: unknown): value is Element {

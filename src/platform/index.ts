@@ -36,4 +36,5 @@ export {
   type QueryValue,
   queryString,
 } from './url';
+export { isRecord, numberOf, textOf } from './values';
 export { type FrameWindowOptions, frameWindowPage } from './window-page';

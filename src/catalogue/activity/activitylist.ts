@@ -1,8 +1,7 @@
-import { createFragmentList, el, installOperations, type Screen, screenPage } from '../../kit';
+import { createFragmentList, el, installOperations, type Screen, screenPage, windowHeader } from '../../kit';
 import type { Platform } from '../../platform';
 import { controlIds, controlText } from '../controls';
 import { openGoodsWindow } from '../goods-window';
-import { pageHeader } from '../header';
 import { openBrandGoodsWindow, openCategoryWindow } from '../list-windows';
 import { groupTabs, markTab, showGroup } from '../tab-groups';
 import { promotionTexts as t } from '../texts/promotions';
@@ -27,7 +26,7 @@ function activityList(screen: Screen): void {
   const doc = p.document;
   const tabs = groupTabs(doc, 'yhhd-tabs', t.activityTabs, (tab) => ops.yhhd_tab(tab));
   const container = el(doc, 'div', { id: 'activitylist' });
-  doc.body.append(pageHeader(p, t.activityTitle), tabs, container);
+  doc.body.append(windowHeader(p, t.activityTitle), tabs, container);
 
   // The chosen filter lives as long as the frame; the pager keeps the growing amount.
   let supplierId = '0';

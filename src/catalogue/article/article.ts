@@ -1,19 +1,21 @@
-import { installOperations, screenPage } from '../../kit';
-import { paramText } from '../header';
+import { fragmentPage, installOperations, screenPage, windowHeader } from '../../kit';
+import { textOf } from '../../platform';
+import { catalogueTexts } from '../texts/catalogue';
 import { promotionTexts as t } from '../texts/promotions';
-import { fragmentScreen } from './fragment-screen';
 import type { ArticleOperations } from './operations';
 import '../catalogue.css';
 import './article.css';
 
 // Frame `article`: the article of page parameter `id`.
 export default screenPage((screen) => {
-  const id = paramText(screen.p.page.params.id);
-  const page = fragmentScreen(screen, t.articleTitle, 'content', () => ({
-    path: 'article.php',
-    method: 'GET',
-    query: { id },
-  }));
-  page.container.className = 'article-body';
-  installOperations<ArticleOperations>(screen.p.window, { getbrand: () => void page.load() }).getbrand();
+  const { p } = screen;
+  const id = textOf(p.page.params.id);
+  const page = fragmentPage(screen, {
+    containerId: 'content',
+    className: 'article-body',
+    loadingLabel: catalogueTexts.loading,
+    request: () => ({ path: 'article.php', method: 'GET', query: { id } }),
+  });
+  p.document.body.append(windowHeader(p, t.articleTitle), page.container);
+  installOperations<ArticleOperations>(p.window, { getbrand: () => void page.load(true) }).getbrand();
 });

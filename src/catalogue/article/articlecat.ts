@@ -1,7 +1,7 @@
-import { installOperations, screenPage } from '../../kit';
-import { paramText } from '../header';
+import { fragmentPage, installOperations, screenPage, windowHeader } from '../../kit';
+import { textOf } from '../../platform';
+import { catalogueTexts } from '../texts/catalogue';
 import { promotionTexts as t } from '../texts/promotions';
-import { fragmentScreen } from './fragment-screen';
 import { openArticle } from './open-article';
 import type { ArticleListOperations } from './operations';
 import '../catalogue.css';
@@ -10,14 +10,15 @@ import './article.css';
 // Frame `articlecat`: the article list of channel `id`.
 export default screenPage((screen) => {
   const { p } = screen;
-  const id = paramText(p.page.params.id);
-  const page = fragmentScreen(screen, t.articleListTitle, 'brandbody', () => ({
-    path: 'article_cat.php',
-    method: 'GET',
-    query: { id },
-  }));
+  const id = textOf(p.page.params.id);
+  const page = fragmentPage(screen, {
+    containerId: 'brandbody',
+    loadingLabel: catalogueTexts.loading,
+    request: () => ({ path: 'article_cat.php', method: 'GET', query: { id } }),
+  });
+  p.document.body.append(windowHeader(p, t.articleListTitle), page.container);
   installOperations<ArticleListOperations>(p.window, {
-    getbrand: () => void page.load(),
+    getbrand: () => void page.load(true),
     openArticle: (articleId) => openArticle(p, articleId),
   }).getbrand();
 });

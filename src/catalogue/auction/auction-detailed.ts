@@ -1,7 +1,15 @@
-import { createSlider, el, installOperations, type Screen, type Slider, screenPage } from '../../kit';
+import {
+  createSlider,
+  el,
+  installOperations,
+  type Screen,
+  type Slider,
+  screenPage,
+  windowHeader,
+} from '../../kit';
+import { textOf } from '../../platform';
 import { setCountdownValues } from '../countdown-values';
 import { installCountdown } from '../goods/index';
-import { pageHeader, paramText } from '../header';
 import { promotionTexts as t } from '../texts/promotions';
 import { auctionFragmentLoader } from './auction-fragment';
 import { offerPrice } from './bid';
@@ -26,8 +34,11 @@ function headerBlock(screen: Screen): { block: HTMLElement; inner: HTMLElement }
       attrs: { role: 'img', 'aria-label': label },
     }),
   );
-  const inner = pageHeader(p, '', { after: [el(doc, 'span', { className: 'header-icons' }, icons)] });
-  inner.id = 'address_header_xq';
+  const header = windowHeader(p, null, {
+    className: 'auction-header',
+    after: [el(doc, 'span', { className: 'header-icons' }, icons)],
+  });
+  const inner = el(doc, 'div', { id: 'address_header_xq' }, [header]);
   const block = el(doc, 'div', { id: 'address_header_app' }, [inner]);
   return { block, inner };
 }
@@ -51,7 +62,7 @@ function followScroll(screen: Screen, block: HTMLElement, inner: HTMLElement): v
 function auctionDetail(screen: Screen): void {
   const { p } = screen;
   const doc = p.document;
-  const actId = auctionId(paramText(p.page.params.act_id));
+  const actId = auctionId(textOf(p.page.params.act_id));
   // Values the detail fragment's countdown scripts read, before it arrives.
   setCountdownValues(p, undefined);
   installCountdown(p);

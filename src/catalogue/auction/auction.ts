@@ -1,7 +1,6 @@
-import { el, fragmentOf, installOperations, type Screen, screenPage } from '../../kit';
+import { el, fragmentOf, installOperations, type Screen, screenPage, windowHeader } from '../../kit';
 import { insertFragment } from '../../platform';
 import { controlIds } from '../controls';
-import { pageHeader } from '../header';
 import { groupTabs, markTab, showGroup } from '../tab-groups';
 import { promotionTexts as t } from '../texts/promotions';
 import { auctionId, openAuctionDetail } from './open-auction';
@@ -28,7 +27,7 @@ function auctionList(screen: Screen): void {
     (tab) => ops.yhhd_tab(tab),
   );
   const container = el(doc, 'div', { id: 'activitylist' });
-  doc.body.append(pageHeader(p, t.auctionTitle), tabs, container);
+  doc.body.append(windowHeader(p, t.auctionTitle), tabs, container);
 
   const ops = installOperations<AuctionListOperations>(p.window, {
     ajax_goods_list(amount, last) {

@@ -1,6 +1,5 @@
-import { el, installOperations, type Screen, screenPage } from '../../kit';
+import { el, installOperations, type Screen, screenPage, windowHeader } from '../../kit';
 import { insertFragment } from '../../platform';
-import { pageHeader } from '../header';
 import { openBrandGoodsWindow } from '../list-windows';
 import { catalogueTexts as t } from '../texts/catalogue';
 import type { BrandStreetOperations } from './operations';
@@ -10,7 +9,7 @@ function brandStreet(screen: Screen): void {
   const { p, mall } = screen;
   const doc = p.document;
   const body = el(doc, 'div', { id: 'brandbody' });
-  doc.body.append(pageHeader(p, t.brandStreet), body);
+  doc.body.append(windowHeader(p, t.brandStreet), body);
 
   const ops = installOperations<BrandStreetOperations>(p.window, {
     getbrand() {

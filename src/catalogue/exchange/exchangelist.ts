@@ -1,7 +1,6 @@
-import { createFragmentList, el, installOperations, type Screen, screenPage } from '../../kit';
+import { createFragmentList, el, installOperations, type Screen, screenPage, windowHeader } from '../../kit';
 import { installGoodsScripts } from '../goods/index';
 import { openGoodsWindow } from '../goods-window';
-import { pageHeader } from '../header';
 import { promotionTexts as t } from '../texts/promotions';
 import type { ExchangeListOperations } from './operations';
 import { exchangeSort, storedExchangeSort } from './sort';
@@ -13,7 +12,7 @@ function exchangeList(screen: Screen): void {
   const { p } = screen;
   const doc = p.document;
   const rowsBox = el(doc, 'div', { id: 'ajaxexchangelist' });
-  doc.body.append(pageHeader(p, t.exchangeTitle), rowsBox);
+  doc.body.append(windowHeader(p, t.exchangeTitle), rowsBox);
   Reflect.set(p.window, 'amount', PAGE_SIZE);
 
   // Fixed for the life of the frame.

@@ -1,7 +1,6 @@
-import { createFragmentList, el, installOperations, type Screen, screenPage } from '../../kit';
+import { createFragmentList, el, installOperations, type Screen, screenPage, windowHeader } from '../../kit';
 import { setCountdownValues } from '../countdown-values';
 import { installCountdown, installGoodsScripts } from '../goods/index';
-import { pageHeader } from '../header';
 import { promotionTexts as t } from '../texts/promotions';
 import type { FlashSaleOperations } from './operations';
 import '../catalogue.css';
@@ -12,7 +11,7 @@ function flashSale(screen: Screen): void {
   const { p } = screen;
   const doc = p.document;
   const rowsBox = el(doc, 'div', { id: 'productbody' });
-  doc.body.append(pageHeader(p, t.flashSaleTitle), rowsBox);
+  doc.body.append(windowHeader(p, t.flashSaleTitle), rowsBox);
   // Values the rows' countdown scripts read.
   setCountdownValues(p, []);
   installCountdown(p);
