@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { promotionsOf, yuan } from '../demo-mall/ops/promotion-records';
+import { yuan } from '../demo-mall/money';
+import { auctionsOf, promotionsOf } from '../demo-mall/ops/promotion-records';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
 
@@ -144,7 +145,7 @@ describe('promotions and articles', () => {
       .toContain('出价记录（1）');
     const fresh = await detailFrame();
     expect(await fresh.textContent('#pm_now')).toBe(start.toFixed(2));
-    const records = promotionsOf(e2e.mall.state);
+    const records = auctionsOf(e2e.mall.state);
     const bidOn = [...records.auctions.values()].find((a) => a.bids.some((b) => b.user_name === 'bidder'));
     if (!bidOn) throw new Error('the bid was not kept');
     expect(await fresh.getAttribute('[name="price"]', 'placeholder')).toBe(

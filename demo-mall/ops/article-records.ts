@@ -1,6 +1,6 @@
 // The demo mall's articles in their channels. Seeded by seed/articles.ts; kept in the state's
 // `articles` slot.
-import type { MallState } from '../state';
+import { defineSlot, type MallState } from '../state';
 
 export interface ArticleChannelRecord {
   readonly id: number;
@@ -29,6 +29,8 @@ export class ArticleRecords {
   }
 }
 
+const slot = defineSlot('articles', () => new ArticleRecords());
+
 export function articlesOf(state: MallState): ArticleRecords {
-  return state.slot('articles', () => new ArticleRecords());
+  return state.of(slot);
 }

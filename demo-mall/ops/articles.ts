@@ -1,9 +1,10 @@
 // `article_cat_list.php`, `article_cat.php` and `article.php`: the channels, a channel's list
 // and one article.
 import type { ArticleChannelsReply, ArticleFragmentReply } from '../../src/wire/article';
+import { escapeHtml } from '../html';
 import type { MallRequest, MallRoute } from '../types';
 import { articlesOf } from './article-records';
-import { call, escapeHtml } from './catalogue-html';
+import { call } from './catalogue-html';
 import { wholeField } from './catalogue-records';
 
 const date = (seconds: number): string => new Date(seconds * 1000).toISOString().slice(0, 10);

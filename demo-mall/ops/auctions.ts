@@ -1,17 +1,13 @@
 // `auction.php`: the auction list in its three groups, an auction's detail, bids under the
 // highest-bid rule and the bid table.
 import type { AuctionBidReply, AuctionFragmentReply } from '../../src/wire/promotions';
+import { escapeHtml } from '../html';
+import { forMember } from '../member-guard';
+import { parseYuan, price, yuan } from '../money';
 import type { MallRequest, MallRoute } from '../types';
-import { escapeHtml, linkTo } from './catalogue-html';
+import { linkTo } from './catalogue-html';
 import { catalogueOf, wholeField } from './catalogue-records';
-import {
-  type Auction,
-  type AuctionStage,
-  fenOf,
-  type PromotionRecords,
-  promotionsOf,
-  yuan,
-} from './promotion-records';
+import { type Auction, type AuctionRecords, type AuctionStage, auctionsOf } from './promotion-records';
 
 const STAGES: readonly AuctionStage[] = ['running', 'coming', 'finished'];
 const STAGE_WORDS: Readonly<Record<AuctionStage, string>> = {
@@ -32,7 +28,7 @@ function pictureOf(request: MallRequest, auction: Auction): string {
   return linkTo(request, path);
 }
 
-function listItem(request: MallRequest, records: PromotionRecords, auction: Auction): string {
+function listItem(request: MallRequest, records: AuctionRecords, auction: Auction): string {
   const stage = records.stageOf(auction);
   const top = records.highest(auction);
   const price =
@@ -47,7 +43,7 @@ function listItem(request: MallRequest, records: PromotionRecords, auction: Auct
 }
 
 function list(request: MallRequest): AuctionFragmentReply {
-  const records = promotionsOf(request.state);
+  const records = auctionsOf(request.state);
   const last = wholeField(request.fields.text('last'), 0);
   const amount = Math.min(wholeField(request.fields.text('amount'), 6), 50);
   const all = [...records.auctions.values()];
@@ -74,7 +70,7 @@ const DETAIL_STYLE =
   '#fubox .close{float:right;padding:.04rem .1rem;cursor:pointer}</style>';
 
 function detail(request: MallRequest): AuctionFragmentReply {
-  const records = promotionsOf(request.state);
+  const records = auctionsOf(request.state);
   const auction = records.auctions.get(wholeField(request.fields.text('act_id'), -1));
   if (!auction) return { error: 0, content: '<p class="pm-empty">拍卖活动不存在</p>' };
   const stage = records.stageOf(auction);
@@ -113,7 +109,7 @@ function detail(request: MallRequest): AuctionFragmentReply {
 const masked = (name: string): string => `${Array.from(name)[0] ?? ''}***`;
 
 function offers(request: MallRequest): AuctionFragmentReply {
-  const records = promotionsOf(request.state);
+  const records = auctionsOf(request.state);
   const auction = records.auctions.get(wholeField(request.fields.text('act_id'), -1));
   if (!auction) return { error: 0, content: '<p class="pm-empty">拍卖活动不存在</p>' };
   const bids = [...auction.bids].sort((a, b) => b.price - a.price || b.time - a.time);
@@ -133,24 +129,28 @@ function offers(request: MallRequest): AuctionFragmentReply {
   };
 }
 
+const refuse = (data: string): AuctionBidReply => ({ error: 0, content: { code: 0, data } });
+
 /** Refused (0), too low (2), or taken as the new highest bid (1). */
-async function bid(request: MallRequest): Promise<AuctionBidReply> {
-  const records = promotionsOf(request.state);
-  const refuse = (data: string) => ({ error: 0, content: { code: 0, data } });
-  const member = await request.member();
-  if (!member) return refuse('请先登录');
+const bid = forMember(refuse('请先登录'), (request, member): AuctionBidReply => {
+  const records = auctionsOf(request.state);
   const auction = records.auctions.get(wholeField(request.fields.text('act_id'), -1));
   if (!auction) return refuse('拍卖活动不存在');
   const stage = records.stageOf(auction);
   if (stage === 'coming') return refuse('拍卖活动尚未开始');
   if (stage === 'finished') return refuse('拍卖活动已结束');
-  const price = fenOf(request.fields.text('price'));
-  if (price === undefined || price <= 0) return refuse('请输入正确的出价金额');
+  const offered = parseYuan(request.fields.text('price'));
+  if (offered === undefined || offered <= 0) return refuse('请输入正确的出价金额');
   const least = records.leastBid(auction);
-  if (price < least) return { error: 0, content: { code: 2, data: `出价不能低于 ￥${yuan(least)}` } };
-  auction.bids.push({ member_id: member.id, user_name: member.user_name, price, time: request.state.now() });
-  return { error: 0, content: { code: 1, data: `出价成功，您以 ￥${yuan(price)} 成为当前最高出价者` } };
-}
+  if (offered < least) return { error: 0, content: { code: 2, data: `出价不能低于 ${price(least)}` } };
+  auction.bids.push({
+    member_id: member.id,
+    user_name: member.user_name,
+    price: offered,
+    time: request.state.now(),
+  });
+  return { error: 0, content: { code: 1, data: `出价成功，您以 ${price(offered)} 成为当前最高出价者` } };
+});
 
 export const auctionRoutes: readonly MallRoute[] = [
   { script: 'auction.php', selector: 'act', value: 'list', handle: list },

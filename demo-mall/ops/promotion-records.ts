@@ -1,6 +1,8 @@
 // The demo mall's promotions: activities, auctions with their bids, the points mall's goods and
-// the flash sale's goods. Seeded by seed/promotions.ts; kept in the state's `promotions` slot.
-import type { MallState } from '../state';
+// the flash sale's goods. Seeded by seed/promotions.ts; the auctions and their bids are kept
+// across restarts.
+import { int, list, record, text } from '../keep/shape';
+import { defineSlot, type MallState } from '../state';
 
 /** Who offers an activity: 0 the platform itself, else a supplier's id. */
 export interface Activity {
@@ -64,14 +66,27 @@ export interface FlashSaleGoods {
 
 export class PromotionRecords {
   readonly activities: Activity[] = [];
-  readonly auctions = new Map<number, Auction>();
   readonly exchange: ExchangeGoods[] = [];
   readonly flashSale: FlashSaleGoods[] = [];
 
-  constructor(private readonly state: MallState) {}
+  constructor(private readonly now: () => number) {}
+
+  /** Flash-sale goods whose sale has not ended, soonest end first. */
+  runningFlashSale(): FlashSaleGoods[] {
+    const now = this.now();
+    return this.flashSale
+      .filter((g) => g.promote_end > now)
+      .sort((a, b) => a.promote_end - b.promote_end || a.goods_id - b.goods_id);
+  }
+}
+
+export class AuctionRecords {
+  readonly auctions = new Map<number, Auction>();
+
+  constructor(private readonly now: () => number) {}
 
   stageOf(auction: Auction): AuctionStage {
-    const now = this.state.now();
+    const now = this.now();
     if (now < auction.start_time) return 'coming';
     return now < auction.end_time ? 'running' : 'finished';
   }
@@ -89,28 +104,36 @@ export class PromotionRecords {
     const top = this.highest(auction);
     return top ? top.price + auction.increment : auction.start_price;
   }
-
-  /** Flash-sale goods whose sale has not ended, soonest end first. */
-  runningFlashSale(): FlashSaleGoods[] {
-    const now = this.state.now();
-    return this.flashSale
-      .filter((g) => g.promote_end > now)
-      .sort((a, b) => a.promote_end - b.promote_end || a.goods_id - b.goods_id);
-  }
 }
+
+const promotionSlot = defineSlot('promotions', (state) => new PromotionRecords(state.now));
 
 export function promotionsOf(state: MallState): PromotionRecords {
-  return state.slot('promotions', () => new PromotionRecords(state));
+  return state.of(promotionSlot);
 }
 
-/** Whole fen of a price text of the form 12 or 12.5 or 12.50; undefined for anything else. */
-export function fenOf(text: string): number | undefined {
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!match) return undefined;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-}
+const bidShape = record<Bid>({ member_id: int, user_name: text, price: int, time: int });
+const auctionShape = record<Auction>({
+  act_id: int,
+  goods_id: int,
+  title: text,
+  start_price: int,
+  increment: int,
+  start_time: int,
+  end_time: int,
+  intro: text,
+  bids: list(bidShape),
+});
 
-/** Fen as yuan with two decimals. */
-export function yuan(fen: number): string {
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+const auctionSlot = defineSlot('auctions', (state) => new AuctionRecords(state.now), {
+  save: (records) => [...records.auctions.values()],
+  load: (data, state) => {
+    const records = new AuctionRecords(state.now);
+    for (const auction of list(auctionShape)(data, 'auctions')) records.auctions.set(auction.act_id, auction);
+    return records;
+  },
+});
+
+export function auctionsOf(state: MallState): AuctionRecords {
+  return state.of(auctionSlot);
 }

@@ -7,8 +7,9 @@ import { rowFragments } from '../../src/kit/replies';
 import { articleChannels } from '../../src/wire/article';
 import { auctionBid } from '../../src/wire/promotions';
 import { readDemoSettings } from '../demo-settings';
+import { yuan } from '../money';
 import { type DemoMall, startDemoMall } from '../server';
-import { fenOf, promotionsOf, yuan } from './promotion-records';
+import { auctionsOf, promotionsOf } from './promotion-records';
 
 const demo = readDemoSettings().demo_member;
 const login = { username: demo.user_name, password: demo.password };
@@ -118,8 +119,8 @@ describe('promotions of the demo mall', () => {
 
 describe('auctions of the demo mall', () => {
   const running = () =>
-    [...promotionsOf(mall.state).auctions.values()].find(
-      (a) => promotionsOf(mall.state).stageOf(a) === 'running',
+    [...auctionsOf(mall.state).auctions.values()].find(
+      (a) => auctionsOf(mall.state).stageOf(a) === 'running',
     );
 
   it('the list holds the three groups, only the first shown', async () => {
@@ -157,7 +158,7 @@ describe('auctions of the demo mall', () => {
   });
 
   it('an auction that has not begun or has ended takes no bid', async () => {
-    const records = promotionsOf(mall.state);
+    const records = auctionsOf(mall.state);
     for (const stage of ['coming', 'finished'] as const) {
       const auction = [...records.auctions.values()].find((a) => records.stageOf(a) === stage);
       if (!auction) throw new Error(`no ${stage} auction`);
@@ -168,19 +169,6 @@ describe('auctions of the demo mall', () => {
       expect(reply?.code).toBe(0);
       expect(auction.bids).toHaveLength(before);
     }
-  });
-
-  it.each([
-    ['12', 1200],
-    ['12.5', 1250],
-    ['12.05', 1205],
-    ['0.01', 1],
-    ['12.345', undefined],
-    ['-1', undefined],
-    ['1e3', undefined],
-    ['', undefined],
-  ])('the price %j is %j fen', (text, fen) => {
-    expect(fenOf(text)).toBe(fen);
   });
 });
 
@@ -200,5 +188,47 @@ describe('articles of the demo mall', () => {
       );
     }
     expect(String((await ask('article.php?id=9999')).content)).toContain('文章不存在');
+  });
+});
+
+describe('auction bids across a restart', () => {
+  it('a bid taken is still the highest after the mall starts again from its data file', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'demo-auctions-'));
+    const file = path.join(dir, 'mall-state.json');
+    try {
+      const first = await startDemoMall({
+        distDir: dir,
+        quiet: true,
+        dataFile: { path: file, reset: false },
+      });
+      const records = auctionsOf(first.state);
+      const auction = [...records.auctions.values()].find((a) => records.stageOf(a) === 'running');
+      if (!auction) throw new Error('no running auction');
+      const body = new URLSearchParams({
+        act_id: String(auction.act_id),
+        price: yuan(auction.start_price),
+        ...login,
+      });
+      const reply = await fetch(`${first.apiUrl}auction.php?act=bid`, { method: 'POST', body });
+      expect(auctionBid(((await reply.json()) as { content?: unknown }).content)?.code).toBe(1);
+      await first.close();
+
+      const again = await startDemoMall({
+        distDir: dir,
+        quiet: true,
+        dataFile: { path: file, reset: false },
+      });
+      try {
+        const kept = auctionsOf(again.state).auctions.get(auction.act_id);
+        expect(kept?.bids.map((b) => [b.user_name, b.price])).toEqual([
+          [demo.user_name, auction.start_price],
+        ]);
+        expect(kept && auctionsOf(again.state).leastBid(kept)).toBe(auction.start_price + auction.increment);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

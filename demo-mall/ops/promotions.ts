@@ -1,11 +1,13 @@
 // `activity.php`, `exchange.php` and `pro_search.php`: the activities, the points mall and the
 // flash sale, paged over the seeded promotions.
 import type { ActivityListReply, PromotionPageReply } from '../../src/wire/promotions';
+import { escapeHtml } from '../html';
+import { price, yuan } from '../money';
 import type { Goods } from '../state';
 import type { MallRequest, MallRoute } from '../types';
-import { call, escapeHtml, linkTo } from './catalogue-html';
+import { call, linkTo } from './catalogue-html';
 import { catalogueOf, wholeField } from './catalogue-records';
-import { type Activity, promotionsOf, yuan } from './promotion-records';
+import { type Activity, promotionsOf } from './promotion-records';
 
 /** The most rows one request may ask for. */
 const MOST = 50;
@@ -144,7 +146,7 @@ function flashSale(request: MallRequest): PromotionPageReply {
     goodsRow(
       request,
       goods,
-      `<p class="price">￥${yuan(entry.promote_price)} <s>￥${goods.shop_price.toFixed(2)}</s></p><p class="note"></p>`,
+      `<p class="price">${price(entry.promote_price)} <s>${price(goods.shop_price)}</s></p><p class="note"></p>`,
       saleCountdown(goods.goods_id, entry.promote_end),
       first,
       true,

@@ -1,4 +1,4 @@
-import { promotionsOf } from '../ops/promotion-records';
+import { auctionsOf, promotionsOf } from '../ops/promotion-records';
 import type { Seed } from './index';
 
 const HOUR = 60 * 60 * 1000;
@@ -73,6 +73,7 @@ const flashSale: ReadonlyArray<readonly [number, number, number]> = [
 
 export const seedPromotions: Seed = (state) => {
   const records = promotionsOf(state);
+  const auctionRecords = auctionsOf(state);
   const now = state.now();
   const seconds = (ms: number) => Math.floor(ms / 1000);
   activities.forEach(([name, supp, kind, id, targetName, days], i) => {
@@ -90,7 +91,7 @@ export const seedPromotions: Seed = (state) => {
   auctions.forEach(([goodsId, startPrice, increment, start, end], i) => {
     const goods = state.goods.get(goodsId);
     const actId = i + 1;
-    records.auctions.set(actId, {
+    auctionRecords.auctions.set(actId, {
       act_id: actId,
       goods_id: goodsId,
       title: goods?.goods_name ?? `拍品 ${actId}`,
@@ -103,8 +104,8 @@ export const seedPromotions: Seed = (state) => {
     });
   });
   // The finished auctions were bid on.
-  for (const auction of records.auctions.values()) {
-    if (records.stageOf(auction) !== 'finished') continue;
+  for (const auction of auctionRecords.auctions.values()) {
+    if (auctionRecords.stageOf(auction) !== 'finished') continue;
     const step = auction.increment;
     auction.bids.push(
       { member_id: 0, user_name: '星河', price: auction.start_price, time: auction.start_time + HOUR },
