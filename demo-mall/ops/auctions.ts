@@ -31,14 +31,14 @@ function pictureOf(request: MallRequest, auction: Auction): string {
 function listItem(request: MallRequest, records: AuctionRecords, auction: Auction): string {
   const stage = records.stageOf(auction);
   const top = records.highest(auction);
-  const price =
+  const shown =
     stage === 'coming'
-      ? `起拍价 ￥${yuan(auction.start_price)}`
-      : `当前价 ￥${yuan(top?.price ?? auction.start_price)}`;
+      ? `起拍价 ${price(auction.start_price)}`
+      : `当前价 ${price(top?.price ?? auction.start_price)}`;
   return (
     `<div class="pm-item" ids="${auction.act_id}" onclick="aution(this)"><div>` +
     `<img src="${escapeHtml(pictureOf(request, auction))}" alt=""><p class="name">${escapeHtml(auction.title)}</p>` +
-    `<p class="price">${price}</p><span class="stage">${STAGE_WORDS[stage]} · ${auction.bids.length} 次出价</span></div></div>`
+    `<p class="price">${shown}</p><span class="stage">${STAGE_WORDS[stage]} · ${auction.bids.length} 次出价</span></div></div>`
   );
 }
 
@@ -87,7 +87,7 @@ function detail(request: MallRequest): AuctionFragmentReply {
         `window.minute='分';window.second='秒';window.end='已结束';onload_leftTime(${now});</script>`;
   const bidBox =
     stage === 'running'
-      ? `<div class="pm-bid"><input name="price" inputmode="decimal" placeholder="最低出价 ￥${yuan(records.leastBid(auction))}">` +
+      ? `<div class="pm-bid"><input name="price" inputmode="decimal" placeholder="最低出价 ${price(records.leastBid(auction))}">` +
         '<button type="button" onclick="offerPrice()">出价</button></div>'
       : '';
   return {
@@ -96,7 +96,7 @@ function detail(request: MallRequest): AuctionFragmentReply {
       `${DETAIL_STYLE}<div id="cpcon"><div>${slides}</div></div><div id="pages"></div>` +
       `<div class="pm-info"><h2>${escapeHtml(auction.title)}</h2>` +
       `<p class="now">当前价 ￥<span id="pm_now">${yuan(top?.price ?? auction.start_price)}</span></p>` +
-      `<p>起拍价 ￥${yuan(auction.start_price)} · 加价幅度 ￥${yuan(auction.increment)} · ${STAGE_WORDS[stage]}</p>${countdown}</div>` +
+      `<p>起拍价 ${price(auction.start_price)} · 加价幅度 ${price(auction.increment)} · ${STAGE_WORDS[stage]}</p>${countdown}</div>` +
       bidBox +
       `<div class="pm-links"><a ids="${auction.act_id}" onclick="offer(this)">出价记录（${auction.bids.length}）</a>` +
       '<a onclick="shuoming()">拍卖说明</a></div>' +
@@ -115,7 +115,7 @@ function offers(request: MallRequest): AuctionFragmentReply {
   const bids = [...auction.bids].sort((a, b) => b.price - a.price || b.time - a.time);
   const rows = bids.map(
     (bid, i) =>
-      `<tr${i === 0 ? ' class="top"' : ''}><td>${escapeHtml(masked(bid.user_name))}</td><td>￥${yuan(bid.price)}</td>` +
+      `<tr${i === 0 ? ' class="top"' : ''}><td>${escapeHtml(masked(bid.user_name))}</td><td>${price(bid.price)}</td>` +
       `<td>${new Date(bid.time).toISOString().slice(5, 16).replace('T', ' ')}</td></tr>`,
   );
   return {

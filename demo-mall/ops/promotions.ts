@@ -2,7 +2,7 @@
 // flash sale, paged over the seeded promotions.
 import type { ActivityListReply, PromotionPageReply } from '../../src/wire/promotions';
 import { escapeHtml } from '../html';
-import { price, yuan } from '../money';
+import { price } from '../money';
 import type { Goods } from '../state';
 import type { MallRequest, MallRoute } from '../types';
 import { call, linkTo } from './catalogue-html';
