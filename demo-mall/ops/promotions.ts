@@ -66,7 +66,7 @@ const ROW_STYLE =
   '.promo-row .price{margin:.06rem 0 0;color:#e4393c}.promo-row .note{margin:.04rem 0 0;color:#999;font-size:.12rem}</style>';
 
 const CARD_STYLE =
-  '<style>.promo-row.card{display:block}.promo-row.card img{display:block;width:100%;height:1.8rem;margin-bottom:.08rem}</style>';
+  '<style>.promo-row.card{display:block}.promo-row.card img{display:block;width:100%;height:1.8rem;margin-bottom:.08rem;object-fit:contain;background:#f5f5f5}</style>';
 
 function goodsRow(
   request: MallRequest,

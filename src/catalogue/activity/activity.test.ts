@@ -46,6 +46,7 @@ describe('activities', () => {
   it('enters with 5 of all, grows by 5 on each scroll, keeps the amount on a tab change and loads the chosen tab again', async () => {
     const page = await openList();
     expect(page.$('h1').textContent).toBe('优惠活动');
+    expect(page.refresh.enabled).toBe(false);
     expect(page.$$('.yhhd-tabs li').map((tab) => [tab.textContent, tab.getAttribute('ids')])).toEqual([
       ['全部优惠', '0'],
       ['平台自营', '1'],
