@@ -1,6 +1,8 @@
 import type { MallRoute } from '../types';
 import { addressRoutes } from './address';
 import { regionRoutes } from './address-regions';
+import { articleRoutes } from './articles';
+import { auctionRoutes } from './auctions';
 import { cartRoutes } from './cart';
 import { cartCountRoutes } from './cart-count';
 import { cartLineRoutes } from './cart-lines';
@@ -16,6 +18,7 @@ import { goodsSideRoutes } from './goods-side';
 import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
+import { promotionRoutes } from './promotions';
 import { registerRoutes } from './register';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
@@ -42,4 +45,7 @@ export const routes: readonly MallRoute[] = [
   ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
+  ...promotionRoutes,
+  ...auctionRoutes,
+  ...articleRoutes,
 ];

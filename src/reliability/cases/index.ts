@@ -5,6 +5,7 @@ import { catalogueCases, goodsCases, goodsSideCases } from './catalogue';
 import { checkoutCases } from './checkout';
 import { checkoutFormCases } from './checkout-form';
 import { orderCases } from './orders';
+import { promotionCases } from './promotions';
 import { shellCases } from './shell';
 import { userCentreCases } from './usercentre';
 
@@ -20,4 +21,5 @@ export const replyCases: readonly ReplyCase[] = [
   ...addressCases,
   ...checkoutCases,
   ...orderCases,
+  ...promotionCases,
 ];
