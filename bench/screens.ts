@@ -95,6 +95,20 @@ export const screens: readonly BenchScreen[] = [
   { name: 'distribution centre', page: 'html/v/v_user', pages: ['html/v/v_user_win', 'html/v/v_user'], opening: { kind: 'window', name: 'v', page: 'html/v/v_user_win' }, requests: 1 },
   { name: 'micro shop', page: 'html/v/v_shop', pages: ['html/v/v_shop_win', 'html/v/v_shop'], opening: { kind: 'window', name: 'v_shop', page: 'html/v/v_shop_win' }, requests: 1 },
   { name: 'micro shop goods', page: 'html/v/v_shop_list', pages: ['html/v/v_shop_list_win', 'html/v/v_shop_list'], opening: { kind: 'window', name: 'v_shop_list', page: 'html/v/v_shop_list_win', params: async (mall) => ({ shopId: '1', userId: String(mall.state.memberByName(demoMember().user_name)?.id ?? '') }) }, requests: 1 },
+  // The goods window's description and comments frames (opened alone), the full comment list and the packages window.
+  { name: 'goods description', page: 'html/product/gooddetail', pages: ['html/product/gooddetail'], opening: { kind: 'window', name: 'gooddetail', page: 'html/product/gooddetail', params: async () => ({ id: '101' }) }, ready: '#product_desc .desc-text', requests: 1 },
+  { name: 'goods comments', page: 'html/product/gcomment', pages: ['html/product/gcomment'], opening: { kind: 'window', name: 'gcomment', page: 'html/product/gcomment', params: async () => ({ id: '101' }) }, ready: '#ajaxorderlist .comment', requests: 1 },
+  { name: 'comment list', page: 'html/product/pingjia_list', pages: ['html/product/pingjia_list'], opening: { kind: 'window', name: 'pingjia', page: 'html/product/pingjia_list', params: async () => ({ goods_id: '101' }) }, ready: '#KVT_MYCOMMENTS .comment', requests: 1 },
+  { name: 'packages', page: 'html/product/taocan', pages: ['html/product/taocan_win', 'html/product/taocan'], opening: { kind: 'window', name: 'taocan', page: 'html/product/taocan_win', params: async () => ({ id: '101' }) }, ready: '#goodsbody .package', requests: 1 },
+  // The promotions and the articles: the activities, the channels with their first list, an
+  // agreement, the auctions and one auction's detail, the points mall and the flash sale.
+  { name: 'activities', page: 'html/activity/activitylist', pages: ['html/activity/activitylist_win', 'html/activity/activitylist'], opening: { kind: 'window', name: 'activity', page: 'html/activity/activitylist_win' }, requests: 1 },
+  { name: 'article channels', page: 'html/article/articlecatlist', pages: ['html/article/articlecatlist_win', 'html/article/articlecatlist'], opening: { kind: 'window', name: 'articlecatlist', page: 'html/article/articlecatlist_win' }, requests: 2 },
+  { name: 'article', page: 'html/article/article', pages: ['html/article/article_win', 'html/article/article'], opening: { kind: 'window', name: 'article', page: 'html/article/article_win', params: async () => ({ id: 108 }) }, requests: 1 },
+  { name: 'auctions', page: 'html/auction/auction', pages: ['html/auction/auction_win', 'html/auction/auction'], opening: { kind: 'window', name: 'auction', page: 'html/auction/auction_win' }, requests: 1 },
+  { name: 'auction detail', page: 'html/auction/auction_detailed', pages: ['html/auction/auction_detailed_win', 'html/auction/auction_detailed'], opening: { kind: 'window', name: 'auction_detailed', page: 'html/auction/auction_detailed_win', params: async () => ({ act_id: '1' }) }, requests: 1 },
+  { name: 'points mall', page: 'html/exchange/exchangelist', pages: ['html/exchange/exchangelist_win', 'html/exchange/exchangelist'], opening: { kind: 'window', name: 'exchangelist', page: 'html/exchange/exchangelist_win' }, requests: 1 },
+  { name: 'flash sale', page: 'html/tuangou/tuangou', pages: ['html/tuangou/tuangou_win', 'html/tuangou/tuangou'], opening: { kind: 'window', name: 'tuangou', page: 'html/tuangou/tuangou_win' }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */
