@@ -4,7 +4,7 @@ import { escapeHtml } from '../html';
 import { CHINA } from '../seed/regions';
 import type { RegionTree } from './address-regions';
 
-function options(
+export function options(
   tree: RegionTree,
   placeholder: string,
   parent: number,

@@ -16,6 +16,7 @@ import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
+import { supplierRoutes } from './supplier';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
 
@@ -40,4 +41,5 @@ export const routes: readonly MallRoute[] = [
   ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
+  ...supplierRoutes,
 ];

@@ -11,6 +11,7 @@ import { seedHome } from './home';
 import { seedMembers } from './members';
 import { seedOrders } from './orders';
 import { seedRegions } from './regions';
+import { seedShops } from './shops';
 import { seedUserCentre } from './user-centre';
 
 /** Fills a fresh state. A family with its own demo data adds its seed file here. */
@@ -29,6 +30,7 @@ export const seeds: readonly Seed[] = [
   seedDemoAddress,
   seedGoodsDetail,
   seedCartOffers,
+  seedShops,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {

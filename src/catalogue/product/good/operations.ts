@@ -2,7 +2,7 @@
 import { createSlider, pageOperation, type Screen, type Slider } from '../../../kit';
 import { insertFragment, runFragmentScripts } from '../../../platform';
 import { type CouponClaimReply, detailContent, replyNumber, replyShown } from '../../../wire/goods';
-import { named, goodsTexts as t } from '../../goods/index';
+import { named, qqLink, goodsTexts as t } from '../../goods/index';
 import { flyToCart, pagePosition } from './fly';
 import { chooseListItem, closePopup, openPopup } from './popups';
 
@@ -40,14 +40,6 @@ const idText = (value: unknown): string =>
 /** Only web addresses open in the customer-service window. */
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
-
-/** The chat link of a QQ number for the phone's system; null unless the number is digits. */
-export function qqLink(qq: string, os: 'android' | 'ios' | 'web'): string | null {
-  if (!/^\d+$/.test(qq)) return null;
-  return os === 'ios'
-    ? `mqq://im/chat?chat_type=wpa&uin=${qq}&version=1&src_type=web`
-    : `mqqwpa://im/chat?chat_type=wpa&uin=${qq}`;
 }
 
 export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFrameOperations {
