@@ -1,5 +1,7 @@
 // The shop street: shops near the phone by shop category, page by page, with a banner. It is
 // the tab frame `supplier` of the start window and the frame of window `supplier`.
+
+import { cartHelperOperations } from '../../checkout/cart/index';
 import {
   createFragmentList,
   createSlider,
@@ -116,6 +118,10 @@ function shopStreet(screen: Screen): void {
     navOpen: () => tabs.togglePanel(),
     header_tab_show: (that) => tabs.chooseFromPanel(that),
   });
+
+  // The shop entries open their shop through the helper kit's shortcut.
+  const { _openSupplierHome } = cartHelperOperations(screen, () => {});
+  installOperations(p.window, { _openSupplierHome });
 
   const lookUpAddress = async (found: Coordinates): Promise<void> => {
     const address = await p.modules.location.getAddress(found);
