@@ -90,6 +90,11 @@ export const screens: readonly BenchScreen[] = [
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
   { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+  // A shop's home, its goods of one shop category, its introduction; the merchant application's form.
+  { name: 'shop home', page: 'html/supplier/supplierhome', pages: ['html/supplier/supplierhome_win', 'html/supplier/supplierhome'], opening: { kind: 'window', name: 'supplier', page: 'html/supplier/supplierhome_win', params: async () => ({ id: '1' }) }, requests: 1 },
+  { name: 'shop goods', page: 'html/supplier/suppliercategory', pages: ['html/supplier/suppliercategory_win', 'html/supplier/suppliercategory'], opening: { kind: 'window', name: 'supplier', page: 'html/supplier/suppliercategory_win', params: async () => ({ cid: '11', sid: '1' }) }, requests: 1 },
+  { name: 'shop introduction', page: 'html/supplier/shop_jianjie', pages: ['html/supplier/shop_jianjie'], opening: { kind: 'window', name: 'jianjie', page: 'html/supplier/shop_jianjie', params: async () => ({ id: '1' }) }, requests: 1 },
+  { name: 'merchant application', page: 'html/supplier/supplier_settled', pages: ['html/supplier/supplier_settled_win', 'html/supplier/supplier_settled'], opening: { kind: 'window', name: 'supplier_settled', page: 'html/supplier/supplier_settled_win' }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */

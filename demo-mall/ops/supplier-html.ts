@@ -10,6 +10,7 @@ import { call, escapeHtml, linkTo } from './catalogue-html';
 import { catalogueOf } from './catalogue-records';
 import type { ShopType, StreetCategory, StreetShop } from './supplier-records';
 
+const LOGOS = [11, 21, 31, 41, 12, 22, 32, 42];
 const BANNERS = ['pictures/banners/1.svg', 'pictures/banners/2.svg', 'pictures/banners/3.svg'];
 
 /** The category strip: 全部 and each category, the panel button and the panel of all categories. */
@@ -35,17 +36,26 @@ function distanceText(metres: number | undefined): string {
 
 /** The shop entries of one page; each opens its shop home through the helper kit. */
 export function shopsFragment(
+  request: MallRequest,
   shops: ReadonlyArray<{ shop: StreetShop; supplier: Supplier; metres: number | undefined }>,
 ): string {
-  return shops
-    .map(
-      ({ shop, supplier, metres }) =>
-        `<div class="shop-entry" data-shop="${shop.supp_id}" ${call('_openSupplierHome', shop.supp_id)}>` +
-        `<h3 class="shop-name">${escapeHtml(supplier.supplier_name)}</h3>` +
-        `<p class="shop-address">${escapeHtml(shop.address)}</p>` +
-        `<p class="shop-distance">${distanceText(metres)}</p></div>`,
-    )
-    .join('');
+  const style =
+    '<style>.shop-entry{display:flex;flex-wrap:wrap;align-content:center;column-gap:.1rem;min-height:1.2rem;padding:0 .12rem;margin-bottom:1px;background:#fff;cursor:pointer}' +
+    '.shop-entry img{width:.8rem;height:.8rem;border-radius:.06rem}.shop-entry .shop-name{margin:0;font-size:.16rem}' +
+    '.shop-entry p{margin:.04rem 0 0;color:#999}</style>';
+  return (
+    style +
+    shops
+      .map(
+        ({ shop, supplier, metres }) =>
+          `<div class="shop-entry" data-shop="${shop.supp_id}" ${call('_openSupplierHome', shop.supp_id)}>` +
+          `<img src="${escapeHtml(linkTo(request, `pictures/cats/${LOGOS[shop.supp_id % LOGOS.length]}.svg`))}" alt="">` +
+          `<h3 class="shop-name">${escapeHtml(supplier.supplier_name)}</h3>` +
+          `<p class="shop-address">${escapeHtml(shop.address)}</p>` +
+          `<p class="shop-distance">${distanceText(metres)}</p></div>`,
+      )
+      .join('')
+  );
 }
 
 export function bannerFragment(request: MallRequest): string {

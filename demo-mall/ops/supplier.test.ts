@@ -49,16 +49,16 @@ describe('shop street', () => {
   it('pages the shops of a category nearest first from the position sent, then answers empty', async () => {
     const near = (page: number, str: number, at = 'latitude=31.2304&longitude=121.4737') =>
       ask(`supplier_near.php?page=${page}&${at}&str_id=${str}`);
-    const all = [...shopIds(await near(1, 0)), ...shopIds(await near(2, 0)), ...shopIds(await near(3, 0))];
+    const all = [...shopIds(await near(1, 0)), ...shopIds(await near(2, 0))];
     expect(all).toHaveLength(8);
     expect(new Set(all).size).toBe(8);
     expect(all.slice(0, 2)).toEqual([1, 2]);
-    expect((await near(4, 0)).content).toBe('');
+    expect((await near(3, 0)).content).toBe('');
     // From the far north-east the order turns round.
     expect(shopIds(await near(1, 0, 'latitude=31.26&longitude=121.51'))[0]).toBe(7);
     expect(shopIds(await near(1, 2)).sort()).toEqual([2, 6]);
     // Without a position the shops come in their own order.
-    expect(shopIds(await near(1, 0, 'latitude=&longitude='))).toEqual([1, 2, 3]);
+    expect(shopIds(await near(1, 0, 'latitude=&longitude='))).toEqual([1, 2, 3, 4]);
     const page = (await near(1, 0)).content as { images: string };
     expect(page.images).toContain('class="banners"');
   });

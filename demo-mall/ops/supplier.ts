@@ -19,7 +19,7 @@ import {
 import { distanceMetres, type Settlement, type StreetShop, shopRecords } from './supplier-records';
 
 /** Shops on one page of the shop street. */
-export const SHOPS_PER_PAGE = 3;
+export const SHOPS_PER_PAGE = 4;
 
 const NO_SHOP = '该店铺不存在';
 
@@ -66,7 +66,10 @@ export const supplierRoutes: readonly MallRoute[] = [
         .sort((a, b) => (a.metres ?? a.shop.supp_id) - (b.metres ?? b.shop.supp_id));
       const shown = found.slice((page - 1) * SHOPS_PER_PAGE, page * SHOPS_PER_PAGE);
       if (shown.length === 0) return { error: 0, content: '' };
-      return { error: 0, content: { content: shopsFragment(shown), images: bannerFragment(request) } };
+      return {
+        error: 0,
+        content: { content: shopsFragment(request, shown), images: bannerFragment(request) },
+      };
     },
   },
   {

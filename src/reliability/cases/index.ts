@@ -6,6 +6,7 @@ import { checkoutCases } from './checkout';
 import { checkoutFormCases } from './checkout-form';
 import { orderCases } from './orders';
 import { shellCases } from './shell';
+import { supplierCases } from './supplier';
 import { userCentreCases } from './usercentre';
 
 /** Every screen request of the reply fuzz; a family adds its list here (one line). */
@@ -19,4 +20,5 @@ export const replyCases: readonly ReplyCase[] = [
   ...addressCases,
   ...checkoutCases,
   ...orderCases,
+  ...supplierCases,
 ];
