@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
-import { shopRecords } from '../demo-mall/ops/supplier-records';
+import { settlements } from '../demo-mall/ops/supplier-records';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
 
@@ -169,7 +169,7 @@ describe('shops', () => {
       frame: 'supplier',
     });
     await expect.poll(() => fresh.inputValue('input[name="company_name"]').catch(() => 'x')).toBe('');
-    const applications = shopRecords(e2e.mall.state).applications;
+    const applications = settlements(e2e.mall.state);
     expect(applications).toHaveLength(1);
     expect(applications[0]).toMatchObject({ company_name: '小二商行', address: '文三路90号', cat: 2 });
     expect(applications[0]?.pictures.idcard_front).toBeGreaterThan(0);

@@ -1,12 +1,14 @@
 // The shop screens' server fragments as the demo mall renders them. Every text is escaped;
 // operations are called with numbers or JSON texts inside escaped attributes.
-import type { Supplier } from '../commerce';
+import { escapeHtml } from '../html';
+import { price } from '../money';
+import type { Supplier } from '../records/suppliers';
 import { CHINA } from '../seed/regions';
 import type { Goods } from '../state';
 import type { MallRequest } from '../types';
 import { options } from './address-fragments';
 import type { RegionTree } from './address-regions';
-import { call, escapeHtml, linkTo } from './catalogue-html';
+import { call, linkTo } from './catalogue-html';
 import { catalogueOf } from './catalogue-records';
 import type { ShopType, StreetCategory, StreetShop } from './supplier-records';
 
@@ -71,7 +73,7 @@ function goodsRows(request: MallRequest, goods: readonly Goods[]): string {
       (g) =>
         `<div class="shop-goods-row" data-goods="${g.goods_id}">` +
         `<img src="${escapeHtml(linkTo(request, records.pictureOf(g)))}" alt="">` +
-        `<p class="name">${escapeHtml(g.goods_name)}</p><p class="price">￥${g.shop_price.toFixed(2)}</p>` +
+        `<p class="name">${escapeHtml(g.goods_name)}</p><p class="price">${price(g.shop_price)}</p>` +
         `<a class="add-cart" ${call('addToCart', String(g.goods_id))}>加入购物车</a></div>`,
     )
     .join('');

@@ -1,7 +1,8 @@
 // The shops' own records of the demo mall: where each shop is, its street category, its shop
-// categories and introduction, and the merchant applications received. Plain data, so the
-// state can be written out as it is.
-import type { MallState } from '../state';
+// categories and introduction (seed data, the same on every start), and the merchant
+// applications received (kept across restarts).
+import { int, list, pairs, record, text } from '../keep/shape';
+import { defineSlot, type MallState } from '../state';
 
 /** A category of the shop street. */
 export interface StreetCategory {
@@ -54,11 +55,36 @@ export interface ShopRecords {
   categories: StreetCategory[];
   shops: StreetShop[];
   types: ShopType[];
-  applications: Settlement[];
 }
 
+const shopsSlot = defineSlot('shop-street', (): ShopRecords => ({ categories: [], shops: [], types: [] }));
+
 export function shopRecords(state: MallState): ShopRecords {
-  return state.slot<ShopRecords>('shops', () => ({ categories: [], shops: [], types: [], applications: [] }));
+  return state.of(shopsSlot);
+}
+
+const settlement = record<Settlement>({
+  member_id: int,
+  name: text,
+  phone: text,
+  id_card: text,
+  company_name: text,
+  cat: int,
+  province: int,
+  city: int,
+  district: int,
+  address: text,
+  pictures: (value, at) => Object.fromEntries(pairs(text, int)(value, at)),
+});
+
+const settlementsSlot = defineSlot('settlements', (): Settlement[] => [], {
+  save: (applications) => applications.map((a) => ({ ...a, pictures: Object.entries(a.pictures) })),
+  load: (data) => list(settlement)(data, 'settlements'),
+});
+
+/** The merchant applications received, oldest first. */
+export function settlements(state: MallState): Settlement[] {
+  return state.of(settlementsSlot);
 }
 
 /** Great-circle distance in metres. */

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { type DemoMall, startDemoMall } from '../server';
 import { regionTree } from './address-regions';
-import { shopRecords } from './supplier-records';
+import { settlements } from './supplier-records';
 
 const demo = readDemoSettings().demo_member;
 const login = { username: demo.user_name, password: demo.password };
@@ -159,7 +159,7 @@ describe('merchant application', () => {
     ['a picture that is no JPEG data', { idcard_reverse: 'http://x/y.jpg' }, '图片格式不正确'],
   ])('refuses an application with %s', async (_, extra, msg) => {
     expect(await apply(application(extra))).toEqual({ error: 0, content: { code: 0, msg } });
-    expect(shopRecords(mall.state).applications).toHaveLength(0);
+    expect(settlements(mall.state)).toHaveLength(0);
   });
 
   it('records one application per member', async () => {
@@ -167,7 +167,7 @@ describe('merchant application', () => {
       error: 0,
       content: { code: 1, msg: '提交成功，请等待审核' },
     });
-    const [kept] = shopRecords(mall.state).applications;
+    const [kept] = settlements(mall.state);
     expect(kept).toMatchObject({ name: '王小二', cat: 2, pictures: { idcard_front: 4 } });
     expect((await apply(application())).content).toEqual({
       code: 0,

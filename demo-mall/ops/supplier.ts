@@ -1,9 +1,12 @@
 // The shop street, a shop's pages and the merchant application (supplier_near.php,
 // supplier.php, supplier_catalog.php, supplier_index.php, user.php). Following a shop is
 // answered with the goods screens' member operations.
-import { commerce, type Supplier } from '../commerce';
+
+import type { SettleReply, ShopStreetReply } from '../../src/wire/supplier';
+import { forMember } from '../member-guard';
+import { type Supplier, suppliers } from '../records/suppliers';
 import { CHINA } from '../seed/regions';
-import type { MallReply, MallRequest, MallRoute } from '../types';
+import type { MallRequest, MallRoute } from '../types';
 import { regionTree } from './address-regions';
 import { wholeNumber } from './goods-detail';
 import {
@@ -16,12 +19,20 @@ import {
   shopsFragment,
   stripFragment,
 } from './supplier-html';
-import { distanceMetres, type Settlement, type StreetShop, shopRecords } from './supplier-records';
+import {
+  distanceMetres,
+  type Settlement,
+  type StreetShop,
+  settlements,
+  shopRecords,
+} from './supplier-records';
 
 /** Shops on one page of the shop street. */
 export const SHOPS_PER_PAGE = 4;
 
 const NO_SHOP = '该店铺不存在';
+
+const refuse = (msg: string): SettleReply => ({ error: 0, content: { code: 0, msg } });
 
 function coordinate(text: string, limit: number): number | undefined {
   if (!/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined;
@@ -32,7 +43,7 @@ function coordinate(text: string, limit: number): number | undefined {
 function shopOf(request: MallRequest, name = 'suppId'): { shop: StreetShop; supplier: Supplier } | undefined {
   const id = wholeNumber(request.fields.text(name));
   const shop = shopRecords(request.state).shops.find((s) => s.supp_id === id);
-  const supplier = commerce(request.state).suppliers.get(id);
+  const supplier = suppliers(request.state).byId.get(id);
   return shop && supplier ? { shop, supplier } : undefined;
 }
 
@@ -49,18 +60,18 @@ export const supplierRoutes: readonly MallRoute[] = [
   {
     // A page of shops of one category (0: all), nearest first from the position sent.
     script: 'supplier_near.php',
-    handle(request): MallReply {
+    handle(request): ShopStreetReply {
       const page = wholeNumber(request.fields.text('page'));
       const strId = wholeNumber(request.fields.text('str_id') || '0');
       if (Number.isNaN(page) || page < 1 || Number.isNaN(strId)) return { error: 0, content: '' };
       const lat = coordinate(request.fields.text('latitude'), 90);
       const lon = coordinate(request.fields.text('longitude'), 180);
       const from = lat !== undefined && lon !== undefined ? { lat, lon } : undefined;
-      const suppliers = commerce(request.state).suppliers;
+      const shops = suppliers(request.state).byId;
       const found = shopRecords(request.state)
         .shops.filter((shop) => strId === 0 || shop.str_id === strId)
         .flatMap((shop) => {
-          const supplier = suppliers.get(shop.supp_id);
+          const supplier = shops.get(shop.supp_id);
           return supplier ? [{ shop, supplier, metres: from ? distanceMetres(from, shop) : undefined }] : [];
         })
         .sort((a, b) => (a.metres ?? a.shop.supp_id) - (b.metres ?? b.shop.supp_id));
@@ -136,22 +147,16 @@ export const supplierRoutes: readonly MallRoute[] = [
     script: 'user.php',
     selector: 'act',
     value: 'supplier_settled_add',
-    async handle(request) {
-      const refuse = (msg: string) => ({ error: 0, content: { code: 0, msg } });
-      const member = await request.member();
-      if (!member) return refuse('请先登录');
-      const records = shopRecords(request.state);
-      if (records.applications.some((a) => a.member_id === member.id))
+    handle: forMember(refuse('请先登录'), (request, member) => {
+      const received = settlements(request.state);
+      if (received.some((a) => a.member_id === member.id))
         return refuse('您已提交过入驻申请，请耐心等待审核');
-      const checked = checkApplication(
-        request,
-        member.id,
-        records.types.map((t) => t.type_id),
-      );
+      const types = shopRecords(request.state).types.map((t) => t.type_id);
+      const checked = checkApplication(request, member.id, types);
       if (typeof checked === 'string') return refuse(checked);
-      records.applications.push(checked);
-      return { error: 0, content: { code: 1, msg: '提交成功，请等待审核' } };
-    },
+      received.push(checked);
+      return { error: 0, content: { code: 1, msg: '提交成功，请等待审核' } } satisfies SettleReply;
+    }),
   },
 ];
 

@@ -1,10 +1,10 @@
-import { commerce } from '../commerce';
 import { type StreetShop, shopRecords } from '../ops/supplier-records';
+import { suppliers } from '../records/suppliers';
 import type { Seed } from './index';
 
 const express = [
-  { shipping_id: 1, shipping_name: '顺丰速运', fee: 12 },
-  { shipping_id: 2, shipping_name: '圆通快递', fee: 8 },
+  { shipping_id: 1, shipping_name: '顺丰速运', fee: 1200 },
+  { shipping_id: 2, shipping_name: '圆通快递', fee: 800 },
 ];
 
 // Shops around People's Square, Shanghai; the first two sell the mall's food and digital goods.
@@ -34,7 +34,7 @@ const CATEGORIES: Readonly<Record<number, StreetShop['categories']>> = {
 /** The shop street: its categories, the shops with their places, and the shop types. */
 export const seedShops: Seed = (state) => {
   const records = shopRecords(state);
-  const c = commerce(state);
+  const shops = suppliers(state).byId;
   records.categories = [
     { str_id: 1, str_name: '美食生鲜' },
     { str_id: 2, str_name: '数码家电' },
@@ -47,8 +47,7 @@ export const seedShops: Seed = (state) => {
     { type_id: 3, type_name: '专营店' },
   ];
   records.shops = SHOPS.map(([supp_id, name, str_id, lat, lon, address], i) => {
-    if (!c.suppliers.has(supp_id))
-      c.suppliers.set(supp_id, { supp_id, supplier_name: name, shippings: express });
+    if (!shops.has(supp_id)) shops.set(supp_id, { supp_id, supplier_name: name, shippings: express });
     return {
       supp_id,
       str_id,

@@ -36,4 +36,5 @@ export {
   type QueryValue,
   queryString,
 } from './url';
+export { isRecord, numberOf, textOf } from './values';
 export { frameWindowPage } from './window-page';

@@ -1,7 +1,7 @@
 // The recommendation tabs a shop home fragment may use (best, new and hot goods per category).
 // An entry not kept yet would be asked of an address inside the app package, which never
 // reaches the mall, so only kept entries are ever shown.
-import { insertFragment } from '../../platform';
+import { insertFragment, textOf } from '../../platform';
 
 type Kind = 'best' | 'new' | 'hot';
 
@@ -11,11 +11,8 @@ const AREAS: Readonly<Record<Kind, string>> = {
   hot: 'show_hot_area',
 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 function kindOf(value: unknown): Kind {
-  const named = text(value).trim();
+  const named = textOf(value).trim();
   if (named === '1' || named === 'best') return 'best';
   if (named === '2' || named === 'new') return 'new';
   return 'hot';
@@ -29,7 +26,7 @@ export interface Recommendations {
 
 export function recommendations(doc: Document): Recommendations {
   const kept = new Map<string, string>();
-  const key = (kind: Kind, cat: unknown) => `${kind}:${text(cat).trim()}`;
+  const key = (kind: Kind, cat: unknown) => `${kind}:${textOf(cat).trim()}`;
   for (const kind of Object.keys(AREAS) as Kind[]) {
     kept.set(key(kind, 0), doc.getElementById(AREAS[kind])?.innerHTML ?? '');
   }
@@ -53,7 +50,7 @@ export function recommendations(doc: Document): Recommendations {
       }
       if (typeof parsed !== 'object' || parsed === null) return;
       const kind = kindOf(Reflect.get(parsed, 'type'));
-      const html = text(Reflect.get(parsed, 'content'));
+      const html = textOf(Reflect.get(parsed, 'content'));
       kept.set(key(kind, Reflect.get(parsed, 'cat_id')), html);
       put(kind, html);
     },
@@ -64,7 +61,7 @@ export function recommendations(doc: Document): Recommendations {
           : item instanceof Object && 'querySelectorAll' in item
             ? (item as Element)
             : null;
-      const tag = text(elem).trim();
+      const tag = textOf(elem).trim();
       if (!box || !/^[a-z][a-z0-9]*$/i.test(tag)) return;
       for (const element of Array.from(box.getElementsByTagName(tag))) element.classList.add('h2bg');
       const from = typeof obj === 'object' && obj !== null && 'closest' in obj ? (obj as Element) : null;

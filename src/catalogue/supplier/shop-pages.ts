@@ -1,9 +1,8 @@
 // The shop's window pages that draw their own header and open their frame below it, and the
 // frames that show one fragment of the shop (its goods, its categories).
-import { el, fragmentOf, type MallAsk, type Screen, screenPage } from '../../kit';
-import { insertFragment, type PageDefinition, type PageParams, type Platform } from '../../platform';
+import { el, fragmentOf, fragmentPage, type MallAsk, type Screen, screenPage, windowHeader } from '../../kit';
+import { insertFragment, type PageDefinition, type PageParams, type Platform, textOf } from '../../platform';
 import { installGoodsScripts } from '../goods/index';
-import { pageHeader, paramText } from '../header';
 import { supplierTexts as t } from '../texts/supplier';
 import './supplier.css';
 
@@ -16,7 +15,7 @@ export function headerWindow(
 ): PageDefinition {
   return screenPage((screen) => {
     const { p } = screen;
-    const top = el(screen.p.document, 'div', { className: 'shop-top' }, [pageHeader(p, title)]);
+    const top = el(screen.p.document, 'div', { className: 'shop-top' }, [windowHeader(p, title)]);
     p.document.body.append(top);
     p.screen.fixStatusBar(top);
     p.windows.openFrame({
@@ -38,22 +37,20 @@ export function shopFragmentFrame(
 ): PageDefinition {
   return screenPage(
     (screen: Screen) => {
-      const { p, mall } = screen;
-      const doc = p.document;
-      const body = el(doc, 'div', { id: 'supplierbody' }, [
-        el(doc, 'div', { className: 'shop-loading', text: t.loading }),
-      ]);
-      doc.body.append(body);
+      const { p } = screen;
       // The goods rows add to the cart and choose attributes through the goods scripts.
       if (options.goodsControls) installGoodsScripts(screen);
-      const load = (): void => {
-        void mall.ask(request(p), (reply) => insertFragment(body, fragmentOf(reply), { runScripts: false }));
-      };
-      p.refresh.enable(load);
-      load();
+      const page = fragmentPage(screen, {
+        containerId: 'supplierbody',
+        loadingLabel: t.loading,
+        request: () => request(p),
+        show: (reply, container) => insertFragment(container, fragmentOf(reply), { runScripts: false }),
+      });
+      p.document.body.append(page.container);
+      void page.load(false);
     },
     { onSettingsFailure: 'note' },
   );
 }
 
-export const param = (p: Platform, name: string): string => paramText(p.page.params[name]);
+export const param = (p: Platform, name: string): string => textOf(p.page.params[name]).trim();

@@ -251,7 +251,7 @@ describe('shop goods, shop categories and the introduction', () => {
         frame: name,
         params,
       });
-      expect(page.text('#supplierbody')).toBe('加载中');
+      expect(page.$('#supplierbody .qv-loading').getAttribute('aria-label')).toBe('加载中');
       expect(shell.progressVisible).toBe(false);
       const first = shell.takeRequest(url);
       expect([first.method, first.url, first.bodyPairs]).toEqual([

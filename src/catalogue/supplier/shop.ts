@@ -1,9 +1,6 @@
 // What the shop pages share: opening a shop's goods and following the shop.
 import { replyMessage, type Screen } from '../../kit';
-import type { Platform } from '../../platform';
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+import { type Platform, textOf } from '../../platform';
 
 /**
  * The shop's goods, of one shop category: opened over the shop under the same window name, so
@@ -13,7 +10,7 @@ export function openShopGoods(p: Platform, cid: unknown, suppId: unknown): void 
   p.windows.openWindow({
     name: 'supplier',
     page: 'html/supplier/suppliercategory_win',
-    params: { cid: idText(cid), sid: idText(suppId) },
+    params: { cid: textOf(cid).trim(), sid: textOf(suppId).trim() },
   });
 }
 
@@ -23,7 +20,7 @@ export function followShop(screen: Screen, sid: unknown): void {
     {
       path: 'supplier.php',
       method: 'POST',
-      query: { go: 'other', act: 'add_guanzhu', suppId: idText(sid) },
+      query: { go: 'other', act: 'add_guanzhu', suppId: textOf(sid).trim() },
       progress: true,
     },
     (reply) => void screen.p.notices.alert({ msg: replyMessage(reply, ['info'], '') }),

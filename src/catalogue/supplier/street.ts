@@ -12,19 +12,16 @@ import {
   type Slider,
   screenPage,
 } from '../../kit';
-import { type Coordinates, insertFragment } from '../../platform';
-import { readShopStreetPage } from '../../wire/supplier';
+import { type Coordinates, insertFragment, textOf } from '../../platform';
 import { supplierTexts as t } from '../texts/supplier';
 import type { ShopStreetOperations } from './operations';
+import { readShopStreetPage } from './replies';
 import { categoryStrip } from './strip';
 import './supplier.css';
 
 /** The paging counter of the shops list and the address of the last position found. */
 export const PAGE_KEY = 'dianpujiepage';
 export const LOCATION_KEY = 'supplierLocation';
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 
 function shopStreet(screen: Screen): void {
   const { p, mall } = screen;
@@ -101,18 +98,18 @@ function shopStreet(screen: Screen): void {
       );
     },
     async getsupplierbody(page, strId, state) {
-      asking = idText(strId) || '0';
-      if (idText(state) !== '') {
+      asking = textOf(strId).trim() || '0';
+      if (textOf(state).trim() !== '') {
         await list.reload();
         return;
       }
-      const number = Number(idText(page));
+      const number = Number(textOf(page).trim());
       if (Number.isInteger(number) && number > 0) p.store.set(PAGE_KEY, number);
       await list.more();
     },
     tabClick(that, strId) {
       if (tabs.choose(that) < 0) return;
-      chosen = idText(strId) || '0';
+      chosen = textOf(strId).trim() || '0';
       void ops.getsupplierbody(1, chosen, 'replace');
     },
     navOpen: () => tabs.togglePanel(),

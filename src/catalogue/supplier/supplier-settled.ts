@@ -3,8 +3,7 @@
 
 import { installRegion } from '../../checkout/address/index';
 import { el, fragmentOf, installOperations, type Screen, screenPage, windowHeader } from '../../kit';
-import { type FormRecord, insertFragment } from '../../platform';
-import { readSettleOutcome } from '../../wire/supplier';
+import { type FormRecord, insertFragment, textOf } from '../../platform';
 import { supplierTexts as t } from '../texts/supplier';
 import type { SettleOperations } from './operations';
 import {
@@ -15,6 +14,7 @@ import {
   takePicture,
   watchPictureRemoval,
 } from './pictures';
+import { readSettleOutcome } from './replies';
 import './supplier.css';
 
 /** The three identity pictures, by the names the form and the server use. */
@@ -23,9 +23,6 @@ export const PICTURE_NAMES = ['idcard_front', 'idcard_reverse', 'handheld_idcard
 const SLIDE_MS = 300;
 /** How long the confirmation shows before the fresh form. */
 const ACCEPTED_MS = 1000;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 function settlePage(screen: Screen): void {
   const { p, mall } = screen;
@@ -37,11 +34,11 @@ function settlePage(screen: Screen): void {
 
   const byName = (name: string): string => {
     const field = doc.getElementsByName(name)[0];
-    return field && 'value' in field ? text(field.value) : '';
+    return field && 'value' in field ? textOf(field.value) : '';
   };
   const selected = (id: string): string => {
     const select = doc.getElementById(id);
-    return select && 'value' in select ? text(select.value) : '';
+    return select && 'value' in select ? textOf(select.value) : '';
   };
   const panel = (): HTMLElement | null => doc.getElementById('invoice_type_cont');
   const slide = (open: boolean): void => {
@@ -109,7 +106,7 @@ function settlePage(screen: Screen): void {
           : sourceType === 'album' || sourceType === 2
             ? 'album'
             : undefined;
-      const name = text(imgName);
+      const name = textOf(imgName);
       if (!source || name === '' || !(imgContainer instanceof p.window.Element)) return;
       await takePicture(p, source, name, imgContainer);
     },

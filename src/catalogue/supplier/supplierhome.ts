@@ -2,22 +2,18 @@
 // (add to cart, the category sheet) and this page's own operations; the follow operation here
 // replaces the goods one, since it loads after them.
 import { createSlider, fragmentOf, installOperations, type Screen, screenPage } from '../../kit';
-import { insertFragment } from '../../platform';
+import { insertFragment, textOf } from '../../platform';
 import { installGoodsScripts, qqLink } from '../goods/index';
-import { paramText } from '../header';
 import { supplierTexts as t } from '../texts/supplier';
 import type { ShopHomeOperations } from './operations';
 import { recommendations } from './recommend';
 import { followShop, openShopGoods } from './shop';
 import './supplier.css';
 
-const idText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-
 function shopHome(screen: Screen): void {
   const { p, mall } = screen;
   const doc = p.document;
-  const id = paramText(p.page.params.id);
+  const id = textOf(p.page.params.id).trim();
   const content = doc.createElement('div');
   content.id = 'content';
   doc.body.append(content);
@@ -48,7 +44,7 @@ function shopHome(screen: Screen): void {
       p.windows.openWindow({ name: 'jianjie', page: 'html/supplier/shop_jianjie', params: { id } });
     },
     async openQQ(qq) {
-      const link = qqLink(idText(qq), p.screen.os);
+      const link = qqLink(textOf(qq).trim(), p.screen.os);
       if (!link) return;
       if (!(await p.apps.open(link))) p.notices.toast({ msg: t.qqMissing });
     },

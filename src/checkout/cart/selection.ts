@@ -1,8 +1,8 @@
 import type { Screen } from '../../kit';
-import type { ServerReply } from '../../platform';
+import { type ServerReply, textOf } from '../../platform';
 import { openCheckoutEntry } from '../../shared/checkout-entry/index';
 import { cartTexts as t } from '../texts/cart';
-import { aboveZero, text } from './data';
+import { aboveZero } from './data';
 import { drawTotal } from './view';
 
 const LINE_BOXES = 'input[name="sel_cartgoods[]"]';
@@ -50,13 +50,13 @@ export function selectionOperations(screen: Screen, parts: SelectionParts): Sele
   };
 
   const selcartResponse = (reply: ServerReply): void => {
-    const error = text(reply.err_msg);
+    const error = textOf(reply.err_msg);
     if (error !== '') {
       void p.notices.alert({ msg: error });
       return;
     }
-    if (aboveZero(reply.result)) drawTotal(totalLine, text(reply.result));
-    else totalLine.textContent = text(reply.result);
+    if (aboveZero(reply.result)) drawTotal(totalLine, textOf(reply.result));
+    else totalLine.textContent = textOf(reply.result);
   };
 
   const select_cart_goods = (mode?: unknown): void => {
@@ -70,7 +70,7 @@ export function selectionOperations(screen: Screen, parts: SelectionParts): Sele
         credentials: 'fields',
       },
       (reply) => {
-        if (text(reply.err_msg) === '') {
+        if (textOf(reply.err_msg) === '') {
           if (mode !== 'statuse') p.notices.toast({ msg: t.selectionStored });
           tellCartChanged(screen);
         }

@@ -552,3 +552,38 @@ describe('window order_pay', () => {
     },
   );
 });
+
+describe('the progress indicator of a tapped payment', () => {
+  it.each([
+    ['no road chosen', fragment({}), 'checkpay', '100'],
+    ['an amount that is no amount', fragment({ road: 'alipay' }), 'checkpay', '10元'],
+    ['a Ping++ amount of nothing', fragment({ road: 'alipay_pingpp' }), 'checkpay1', '0'],
+  ])(
+    '%s: the road ends early with nothing sent and no indicator left up',
+    async (_case, html, operation, amount) => {
+      const page = await newOrderPage(html);
+      await page.call(operation, amount, '77');
+      await shell.settle();
+      expect(shell.requests).toEqual([]);
+      expect(shell.progressVisible).toBe(false);
+      if (shell.openNotice) await closeAlert();
+      expect(shell.progressVisible).toBe(false);
+    },
+  );
+
+  it.each([
+    ['Alipay', 'alipay', 'checkpay', 'aliPayOrder'],
+    ['WeChat Pay', 'wx', 'checkpay', 'wxPayOrder'],
+    ['Ping++', 'alipay_pingpp', 'checkpay1', 'act_edit_payment1'],
+  ])(
+    '%s: up while the payment order is asked for, down when it fails',
+    async (_road, road, operation, act) => {
+      const page = await newOrderPage(fragment({ road }));
+      await page.call(operation, '100', '77');
+      expect(shell.progressVisible).toBe(true);
+      expect(shell.noticeLog.progress.at(-1)).toMatchObject({ action: 'show', title: '支付准备中...' });
+      await shell.takeRequest({ path: 'user.php', fields: { act } }).fail('network');
+      expect(shell.progressVisible).toBe(false);
+    },
+  );
+});
