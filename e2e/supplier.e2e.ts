@@ -4,6 +4,7 @@ import { readDemoSettings } from '../demo-mall/demo-settings';
 import { settlements } from '../demo-mall/ops/supplier-records';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
+import { reachBottom } from './scroll-steps';
 
 const e2e = useE2E();
 const demo = readDemoSettings().demo_member;
@@ -25,12 +26,6 @@ async function locatedApp(): Promise<App> {
   await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
   await app.page.reload();
   return app;
-}
-
-async function reachBottom(frame: Frame): Promise<void> {
-  await frame.evaluate(() => window.scrollTo(0, 0));
-  await frame.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 }
 
 const shopNames = (street: Frame) => street.locator('#supplierbody .shop-name').allTextContents();

@@ -2,6 +2,7 @@
 import { el, fragmentOf, screenPage } from '../../kit';
 import { insertFragment } from '../../platform';
 import { param } from './shop-pages';
+import '../catalogue.css';
 import './supplier.css';
 
 export default screenPage((screen) => {

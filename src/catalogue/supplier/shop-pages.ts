@@ -4,6 +4,7 @@ import { el, fragmentOf, fragmentPage, type MallAsk, type Screen, screenPage, wi
 import { insertFragment, type PageDefinition, type PageParams, type Platform, textOf } from '../../platform';
 import { installGoodsScripts } from '../goods/index';
 import { supplierTexts as t } from '../texts/supplier';
+import '../catalogue.css';
 import './supplier.css';
 
 /** A window page with the header `title` and the frame `frame` on `page` below it. */

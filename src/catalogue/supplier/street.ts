@@ -17,6 +17,7 @@ import { supplierTexts as t } from '../texts/supplier';
 import type { ShopStreetOperations } from './operations';
 import { readShopStreetPage } from './replies';
 import { categoryStrip } from './strip';
+import '../catalogue.css';
 import './supplier.css';
 
 /** The paging counter of the shops list and the address of the last position found. */

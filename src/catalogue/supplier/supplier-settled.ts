@@ -15,6 +15,7 @@ import {
   watchPictureRemoval,
 } from './pictures';
 import { readSettleOutcome } from './replies';
+import '../catalogue.css';
 import './supplier.css';
 
 /** The three identity pictures, by the names the form and the server use. */

@@ -8,6 +8,7 @@ import { supplierTexts as t } from '../texts/supplier';
 import type { ShopHomeOperations } from './operations';
 import { recommendations } from './recommend';
 import { followShop, openShopGoods } from './shop';
+import '../catalogue.css';
 import './supplier.css';
 
 function shopHome(screen: Screen): void {
