@@ -144,7 +144,7 @@ function shopStreet(screen: Screen): void {
   };
 
   p.store.set(PAGE_KEY, 1);
-  p.notices.showProgress();
+  // The strip's request shows the progress indicator while the position is looked for.
   void locate();
   void ops.getcategorybody();
 
