@@ -308,14 +308,12 @@ describe('the main road', () => {
     await checkout.click('#submit_order');
     const pay = await app.frame('html/checkout/checkdone', { window: 'checkdone' });
     await pay.click('.pay-later');
-    // The address chooser stays beneath the checkout; the member backs out of both.
-    await expect.poll(() => app.windowNames()).toEqual(['root', 'ckaddress', 'orderlist']);
+    // The address chooser went once the checkout opened: backing out of the list is home.
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'orderlist']);
     const [order] = commerce(e2e.mall.state).ordersOf(member.id);
     if (!order) throw new Error('no order placed');
     const orderList = await app.frame('html/user/orderlist', { frame: 'orderlist' });
     await orderList.click('.qv-header-back');
-    await expect.poll(() => app.windowNames()).toEqual(['root', 'ckaddress']);
-    await chooser.click('.qv-header-back');
     await expect.poll(() => app.windowNames()).toEqual(['root']);
     good = await openHomeGoods(app, start, '北欧风陶瓷餐具四件套');
     await good.click('#KVT_ADD_TO_CART');

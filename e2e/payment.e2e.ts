@@ -57,7 +57,7 @@ async function checkOutCart(app: App): Promise<Frame> {
   await checkout.locator('input[name="payment"][value="1"]').check();
   await checkout.click('#submit_order');
   const pay = await app.frame('html/checkout/checkdone', { window: 'checkdone' });
-  await pay.locator('.pay-block').waitFor();
+  await pay.locator('.pay-block').first().waitFor();
   return pay;
 }
 
@@ -95,6 +95,37 @@ describe('paying a new order', () => {
     expect(order?.pay_status).toBe('paid');
     expect(commerce(e2e.mall.state).account(member.id).user_money).toBe(0);
     expect(due).toBeGreaterThan(50);
+  });
+
+  it('an order split by shop: each block has its own road, no id twice, and pays its own order', async () => {
+    const member = await shopper('payer-split', 30);
+    const rice = e2e.mall.state.goods.get(111);
+    if (!rice) throw new Error('no goods 111');
+    e2e.mall.state.addToCart(member.id, rice, 1);
+    const app = await logIn('payer-split');
+    const pay = await checkOutCart(app);
+    const blocks = pay.locator('.pay-block');
+    await expect.poll(() => blocks.count()).toBe(2);
+    const orders = commerce(e2e.mall.state).ordersOf(member.id);
+    expect(orders).toHaveLength(2);
+
+    const ids = await pay.evaluate(() => Array.from(document.querySelectorAll('[id]'), (e) => e.id));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    const road = (block: number, value: string) =>
+      blocks.nth(block).locator(`input[name="pay"][value="${value}"]`);
+    await road(1, 'wx').check();
+    expect(await road(0, 'alipay').isChecked()).toBe(true);
+    expect(await road(1, 'alipay').isChecked()).toBe(false);
+
+    expect(await pay.locator('form[id^="formFee"]').count()).toBe(2);
+    const second = Number(await blocks.nth(1).getAttribute('data-order'));
+    await blocks.nth(1).locator('.pay-button').click();
+    await app.page.locator('.qv-sheet').getByText('支付成功（true）').click();
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'orderlist']);
+    const paid = orders.filter((o) => o.pay_status === 'paid');
+    expect(paid.map((o) => [o.order_id, o.pay_name])).toEqual([[second, '微信支付']]);
   });
 
   it('a refused Alipay payment leaves the order unpaid and the page ready for another road', async () => {

@@ -37,9 +37,9 @@ function orderLine(state: MallState, line: CartLine): OrderLine {
 /** The pay page's fragment: each new order's payment block; one the balance paid says so. */
 function newOrdersFragment(state: MallState, orders: readonly Order[]): string {
   return orders
-    .map((order) =>
+    .map((order, index) =>
       order.order_amount > 0
-        ? paymentFragment(state, order, 'new')
+        ? paymentFragment(state, order, 'new', index === 0 ? 'formFee' : `formFee_${order.order_id}`)
         : `<div class="pay-block" data-order="${order.order_id}"><p class="pay-sn">订单号：${esc(order.order_sn)}</p>` +
           '<p class="pay-amount">订单已支付</p></div>',
     )

@@ -207,8 +207,15 @@ const PAY_STYLE =
 /**
  * The payment block of an order as the pay pages show it: the roads, the balance share, the
  * fee form and the hooks (`page` "new" after submission, "unpaid" from the order detail).
+ * The roads are a form of their own, so that on a page of several orders each block's choice
+ * is its own radio group; such a page gives each block's fee form its own `feeFormId`.
  */
-export function paymentFragment(state: MallState, order: Order, page: 'new' | 'unpaid'): string {
+export function paymentFragment(
+  state: MallState,
+  order: Order,
+  page: 'new' | 'unpaid',
+  feeFormId = 'formFee',
+): string {
   const account = commerce(state).account(order.member_id);
   const due = fenOf(order.order_amount);
   const shareFen = Math.min(fenOf(account.user_money), due);
@@ -229,15 +236,14 @@ export function paymentFragment(state: MallState, order: Order, page: 'new' | 'u
     `<div class="pay-block" data-order="${order.order_id}">` +
     `<p class="pay-sn">订单号：${escapeHtml(order.order_sn)}</p>` +
     `<p class="pay-amount">应付金额：<b>￥${yuan(due)}</b></p>` +
-    (page === 'unpaid'
-      ? `<input type="hidden" name="amount" value="${yuan(due)}"><input type="hidden" name="log_id" value="${order.order_id}">`
-      : '') +
-    `<div class="pay-roads">${radio('alipay', '支付宝', true)}${radio('wx', '微信支付')}${radio('3', `余额支付（可用 ￥${yuan(fenOf(account.user_money))}）`)}</div>` +
+    (page === 'unpaid' ? `<input type="hidden" name="amount" value="${yuan(due)}">` : '') +
+    `<input type="hidden" name="log_id" value="${order.order_id}">` +
+    `<form class="pay-roads" onsubmit="return false">${radio('alipay', '支付宝', true)}${radio('wx', '微信支付')}${radio('3', `余额支付（可用 ￥${yuan(fenOf(account.user_money))}）`)}</form>` +
     share +
     `<button type="button" class="pay-button" onclick="${start}">立即支付</button>` +
     `<button type="button" class="pay-pingpp" onclick="${page === 'new' ? `checkpay1('${yuan(due)}','${order.order_id}')` : `checkpay1(document.getElementsByName('amount')[0].value,'${order.order_id}')`}">Ping++ 支付</button>` +
     (shareFen > 0
-      ? `<form id="formFee" onsubmit="return false">${feeFields}<button type="button" class="pay-fee" onclick="${useBalance}">余额抵扣 ￥${yuan(shareFen)}</button></form>`
+      ? `<form id="${feeFormId}" onsubmit="return false">${feeFields}<button type="button" class="pay-fee" onclick="${useBalance}">余额抵扣 ￥${yuan(shareFen)}</button></form>`
       : '') +
     (page === 'new'
       ? '<button type="button" class="pay-later" onclick="openorder()">稍后支付，查看订单</button>'
