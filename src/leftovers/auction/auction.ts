@@ -2,7 +2,8 @@
 // from the server, a page of bid records with the current price and leading bidder, and the
 // deal's state. Where the requests go and the deal's times are the hosting page's.
 import { el } from '../../kit';
-import { isRecord, paramText, type WebShop } from '../web';
+import { isRecord, textOf } from '../../platform';
+import { paramText, type WebShop } from '../web';
 
 export interface DealModel {
   init_price: number;
@@ -42,15 +43,12 @@ export interface AuctionFunctions {
 
 const MORE_AFTER = 8;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** A bid as the reply carries it; a bid without a numeric price is no bid. */
 function readBid(value: unknown): Bid | undefined {
   if (!isRecord(value)) return undefined;
   const price = typeof value.price === 'string' ? Number(value.price) : value.price;
   if (typeof price !== 'number' || !Number.isFinite(price)) return undefined;
-  return { price, userShowname: text(value.userShowname), userNickName: text(value.userNickName) };
+  return { price, userShowname: textOf(value.userShowname), userNickName: textOf(value.userNickName) };
 }
 
 /** The value of the query parameter `name` of `address` exactly as written, or null. */
@@ -96,9 +94,9 @@ export function auctionFunctions(shop: WebShop, host: AuctionHost): AuctionFunct
 
     loadBidRecord(dealId, pageNo, pageSize) {
       const query = {
-        dealId: text(dealId) || fns.getRestUrlParameter(),
-        pageNo: text(pageNo) || '1',
-        pageSize: text(pageSize) || String(MORE_AFTER),
+        dealId: textOf(dealId) || fns.getRestUrlParameter(),
+        pageNo: textOf(pageNo) || '1',
+        pageSize: textOf(pageSize) || String(MORE_AFTER),
       };
       ask(host.endpoints.bidRecords, paramText(query), (reply) => {
         const bids = Array.isArray(reply.datas) ? reply.datas.map(readBid) : [];

@@ -3,7 +3,8 @@
 // verification mail, the order query, the wholesale display switch and two favourites
 // reply handlers. Their requests go to paths relative to the hosting page.
 import { el } from '../../kit';
-import { fieldValue, paramText, shownText, type WebShop } from '../web';
+import { textOf } from '../../platform';
+import { fieldValue, paramText, type WebShop } from '../web';
 
 type Reply = Record<string, unknown>;
 
@@ -57,15 +58,12 @@ export interface CommonScriptOperations {
   in_array(needle: unknown, list: unknown): boolean;
 }
 
-const idText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 const asRecord = (reply: unknown): Reply =>
   typeof reply === 'object' && reply !== null ? (reply as Reply) : {};
 
 /** A whole number as the page hands it, or undefined. */
 const wholeNumber = (value: unknown): string | undefined => {
-  const text = idText(value).trim();
+  const text = textOf(value).trim();
   return /^\d+$/.test(text) ? text : undefined;
 };
 
@@ -156,21 +154,21 @@ export function commonScript(shop: WebShop, hooks: CommonScriptHooks, browser: B
           method: 'GET',
           reply: 'text',
         },
-        (reply) => hooks.newPriceResponse?.(shownText(reply)),
+        (reply) => hooks.newPriceResponse?.(textOf(reply)),
       );
     },
 
     gotoPage(page, id, type) {
       json(
         'comment.php?act=gotopage',
-        paramText({ page: idText(page), id: idText(id), type: idText(type) }),
+        paramText({ page: textOf(page), id: textOf(id), type: textOf(type) }),
         'GET',
         (reply) => hooks.gotoPageResponse?.(reply),
       );
     },
 
     gotoBuyPage(page, id) {
-      json('goods.php?act=gotopage', paramText({ page: idText(page), id: idText(id) }), 'GET', (reply) =>
+      json('goods.php?act=gotopage', paramText({ page: textOf(page), id: textOf(id) }), 'GET', (reply) =>
         hooks.gotoBuyPageResponse?.(reply),
       );
     },
@@ -180,7 +178,7 @@ export function commonScript(shop: WebShop, hooks: CommonScriptHooks, browser: B
     },
 
     sendHashMailResponse(reply) {
-      shop.notices.alert(shownText(asRecord(reply).message));
+      shop.notices.alert(textOf(asRecord(reply).message));
     },
 
     orderQuery() {
@@ -196,14 +194,14 @@ export function commonScript(shop: WebShop, hooks: CommonScriptHooks, browser: B
     },
 
     submit_div(goodsId, parentId) {
-      const id = idText(goodsId);
+      const id = textOf(goodsId);
       const own = doc.getElementById(`number_${id}`);
       const number: string | number = own && 'value' in own ? String(own.value) : 1;
       const spec: string[] = [];
       for (const input of Array.from(doc.querySelectorAll<HTMLInputElement>('input[name^="spec_"]'))) {
         if ((input.type === 'radio' || input.type === 'checkbox') && input.checked) spec.push(input.value);
       }
-      const parent = Number.parseInt(idText(parentId), 10);
+      const parent = Number.parseInt(textOf(parentId), 10);
       const goods = { quick: 1, spec, goods_id: goodsId, number, parent: Number.isNaN(parent) ? 0 : parent };
       json('flow.php?step=add_to_cart', paramText({ goods: JSON.stringify(goods) }), 'POST', (reply) =>
         hooks.addToCartResponse(reply),
@@ -238,7 +236,7 @@ export function commonScript(shop: WebShop, hooks: CommonScriptHooks, browser: B
 
     display_mode_wholesale(mode) {
       const display = doc.getElementById('display');
-      if (display && 'value' in display) display.value = idText(mode);
+      if (display && 'value' in display) display.value = textOf(mode);
       shop.timers.setTimeout(() => {
         const wholesale = form('wholesale_goods');
         if (!wholesale) return;
@@ -248,12 +246,12 @@ export function commonScript(shop: WebShop, hooks: CommonScriptHooks, browser: B
     },
 
     deleteCollectionResponse(reply) {
-      shop.notices.alert(shownText(asRecord(reply).message));
+      shop.notices.alert(textOf(asRecord(reply).message));
       shop.navigation.go('user.php?act=collection_list');
     },
 
     deleteFollowResponse(reply) {
-      shop.notices.alert(shownText(asRecord(reply).content));
+      shop.notices.alert(textOf(asRecord(reply).content));
     },
 
     $$: (id) => doc.getElementById(id),

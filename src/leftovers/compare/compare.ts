@@ -2,7 +2,8 @@
 // that glides after the scrolled page, kept in a cookie across pages; its button opens the
 // shop's comparison page with the marked goods.
 import { el, tap } from '../../kit';
-import { isRecord, type WebShop } from '../web';
+import { isRecord, textOf } from '../../platform';
+import type { WebShop } from '../web';
 
 export interface MarkedGoods {
   /** Goods name. */
@@ -29,9 +30,6 @@ const COOKIE = 'compareItems';
 const COOKIE_LIFE_MS = 99_999_999;
 const GLIDE_MS = 50;
 const DELETE_PICTURE = 'themesmobile/default/images/drop.gif';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** Goods ids in rising order. */
 const goodsIds = (data: CompareData): string[] => Object.keys(data).sort((a, b) => Number(a) - Number(b));
@@ -134,9 +132,9 @@ export function compareBox(shop: WebShop, pageAddress: string): Compare {
     },
 
     add(goodsId, name, type) {
-      const id = text(goodsId);
-      const goodsName = text(name);
-      const goodsType = text(type);
+      const id = textOf(goodsId);
+      const goodsName = textOf(name);
+      const goodsType = textOf(type);
       if (!/^\d+$/.test(id)) return;
       for (const marked of Object.values(compare.data)) {
         if (marked.t !== goodsType) {

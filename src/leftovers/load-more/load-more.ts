@@ -4,8 +4,8 @@
 // replaces it when no more come. One request at a time; the next asks from the items that
 // arrived; starting the list again drops the replies of the start before.
 import { el } from '../../kit';
-import { insertFragment } from '../../platform';
-import { isRecord, shownText, type WebShop } from '../web';
+import { insertFragment, isRecord, textOf } from '../../platform';
+import type { WebShop } from '../web';
 
 export interface LoadMoreSettings {
   amount: string;
@@ -84,11 +84,11 @@ export function loadMorePlugin(shop: WebShop) {
     return [picture, ' 数据加载中...'];
   };
 
-  const fill = (copy: HTMLElement, record: Record<string, unknown>) => {
+  const fill = (copy: HTMLElement, record: Readonly<Record<string, unknown>>) => {
     for (const [field, value] of Object.entries(record)) {
       for (const target of Array.from(copy.getElementsByClassName(field))) {
-        if (settings.markup.includes(field)) insertFragment(target, shownText(value), { runScripts: false });
-        else target.textContent = shownText(value);
+        if (settings.markup.includes(field)) insertFragment(target, textOf(value), { runScripts: false });
+        else target.textContent = textOf(value);
       }
     }
   };

@@ -2,7 +2,8 @@
 // serialiser, an element that floats after the scroll position, and the shop's own add to
 // cart and add package to cart, posted to addresses relative to the page. The cart replies go
 // to the live goods script's handlers.
-import { isRecord, paramText, type WebShop } from '../web';
+import { isRecord } from '../../platform';
+import { paramText, type WebShop } from '../web';
 
 /** The live goods script's handlers the theme's cart operations hand their replies to. */
 export interface ThemeGoodsHandlers {

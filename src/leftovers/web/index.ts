@@ -11,4 +11,4 @@ export {
   webShopTexts,
 } from './texts';
 export type * from './types';
-export { fieldValue, isRecord, shownText } from './values';
+export { fieldValue } from './values';
