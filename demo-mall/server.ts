@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { contentPolicy } from '../src/platform/browser/policy';
+import { checkBoshUpstream, proxyBosh } from './bosh-proxy';
 import { readDemoSettings } from './demo-settings';
 import { answerOperation, type OperationContext, SERVER_FAULT, UNKNOWN_OPERATION } from './operations';
 import { routes as builtInRoutes } from './ops/index';
@@ -34,6 +35,8 @@ export interface DemoMallOptions {
   imageHosts?: readonly string[];
   /** The `frame_hosts` setting served to the app (origins); default none. */
   frameHosts?: readonly string[];
+  /** An XMPP server's BOSH address on loopback, answered at `<basePath>http-bind`; default none. */
+  boshUpstream?: string;
 }
 
 export interface DemoMall {
@@ -68,6 +71,7 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
   let policy = "default-src 'none'";
   const imageHosts = [...(options.imageHosts ?? [])];
   const frameHosts = [...(options.frameHosts ?? [])];
+  const boshUpstream = options.boshUpstream && checkBoshUpstream(options.boshUpstream);
   const server = createServer((request, response) => {
     // On every response, errors included: no document of this origin is without the policy.
     response.setHeader('content-security-policy', policy);
@@ -97,6 +101,7 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
       return answerEcho(url, request, response);
     }
     const rest = path.startsWith(basePath) ? path.slice(basePath.length) : undefined;
+    if (boshUpstream && rest === 'http-bind') return proxyBosh(boshUpstream, request, response);
     if (rest !== undefined && RouteTable.isScript(rest))
       return answerOperation(ctx, rest, url, request, response);
     const script = path.slice(1);

@@ -76,4 +76,6 @@ export const pages: Readonly<Record<string, string>> = {
   'html/product/gcomment': 'placeholders/product/gcomment.ts',
   'html/product/pingjia_list': 'placeholders/product/pingjia_list.ts',
   'html/product/imurl_win': 'placeholders/product/imurl_win.ts',
+  // Web-shop pages no screen opens.
+  'html/chat/echo': 'leftovers/chat/echo.ts',
 };

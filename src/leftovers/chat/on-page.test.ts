@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { createTestShell } from '../../platform/testing';
+import echo from './echo';
+import { boshEndpoint } from './on-page';
+
+describe('the chat endpoint', () => {
+  it.each([
+    ['https://mall.test/api/', 'https://mall.test/api/http-bind'],
+    ['http://127.0.0.1:8080/mall/', 'http://127.0.0.1:8080/mall/http-bind'],
+    ['http://mall.test/api/', undefined],
+    ['not a url', undefined],
+  ])('beside %s is %s', (base, endpoint) => {
+    expect(boshEndpoint(base)).toBe(endpoint);
+  });
+});
+
+describe('the echo test page in the app', () => {
+  it('logs in over BOSH through the platform client, the password only in the SASL body', async () => {
+    const shell = createTestShell();
+    const page = await shell.loadPage(echo, { path: 'html/chat/echo' });
+    await page.fill('#jid', 'alice@chat.test');
+    await page.fill('#pass', 'pw&<a>');
+    await page.click('#connect');
+    const session = await shell.nextRequest({ path: '/api/http-bind' });
+    expect(session.method).toBe('POST');
+    expect(session.text).toMatch(
+      /^<body rid="\d+" xmlns="http:\/\/jabber.org\/protocol\/httpbind" to="chat.test"/,
+    );
+    await session.replyText(
+      `<body xmlns="http://jabber.org/protocol/httpbind" sid="S9"><stream:features xmlns:stream="http://etherx.jabber.org/streams"><mechanisms xmlns="urn:ietf:params:xml:ns:xmpp-sasl"><mechanism>PLAIN</mechanism></mechanisms></stream:features></body>`,
+    );
+    const auth = await shell.nextRequest({ path: '/api/http-bind' });
+    expect(auth.text).toContain('sid="S9"');
+    expect(auth.text).toContain('mechanism="PLAIN"');
+    await auth.replyText(
+      '<body xmlns="http://jabber.org/protocol/httpbind"><failure xmlns="urn:ietf:params:xml:ns:xmpp-sasl"/></body>',
+    );
+    await shell.settle();
+    for (const request of shell.requests) {
+      expect(request.url).not.toContain('pw');
+      expect(request.text ?? '').not.toContain('pw&');
+    }
+    expect(page.text('#log')).toBe('Connecting...');
+    expect(page.$<HTMLInputElement>('#connect').value).toBe('disconnect');
+  });
+});
