@@ -1,19 +1,14 @@
-import { Window } from 'happy-dom';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeWebShop } from '../web/fake';
+import { testPages } from '../web/test-pages';
 import { type AuctionHost, auctionFunctions, restUrlParameter, urlParameter } from './auction';
 
-const opened: Window[] = [];
-afterEach(async () => {
-  for (const win of opened.splice(0)) await win.happyDOM.close();
-});
+const openPage = testPages();
 
 const DEAL = { init_price: 1.0, startTimeMili: 1407740340000, endTimeMili: 1407812342000, auctionStatus: 1 };
 
 function setup(pageAddress = 'https://shop.example/auction/deal/305.html') {
-  const win = new Window({ url: pageAddress });
-  opened.push(win);
-  const doc = win.document as unknown as Document;
+  const doc = openPage(pageAddress);
   doc.body.innerHTML =
     '<span id="cur_price">￥1.00</span><span id="buyerName">无人</span><div id="bidRecordMoreDiv"></div>';
   const fake = fakeWebShop(doc);

@@ -1,15 +1,12 @@
-import { Window } from 'happy-dom';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeWebShop } from '../web/fake';
+import { testPages } from '../web/test-pages';
 import { chat_online, chatPage } from './chat-page';
 import { echoPage } from './echo-page';
 import { fakeConnection } from './fake';
 import { serialize, xml } from './xml';
 
-const opened: Window[] = [];
-afterEach(async () => {
-  for (const win of opened.splice(0)) await win.happyDOM.close();
-});
+const openPage = testPages();
 
 const TEMPLATE = (id: string, placeholder: string) =>
   `<div id="${id}" style="display:none"><div id="${placeholder}"><span class="msg_owner"></span><span class="send_time"></span><div class="msg_content"></div></div></div>`;
@@ -36,10 +33,7 @@ function setup(
   notice = '',
   address = 'https://shop.example/mall/chat.php?act=chat',
 ) {
-  const win = new Window({ url: address });
-  opened.push(win);
-  const doc = win.document as unknown as Document;
-  doc.body.innerHTML = chatMarkup(values, notice);
+  const doc = openPage(address, chatMarkup(values, notice));
   const fake = fakeWebShop(doc);
   const connection = fakeConnection();
   const host = {
@@ -57,7 +51,7 @@ function setup(
       owner: message.querySelector('.msg_owner')?.textContent ?? '',
       content: message.querySelector('.msg_content')?.innerHTML ?? '',
     }));
-  return { win, doc, fake, connection, host, ops, messages };
+  return { doc, fake, connection, host, ops, messages };
 }
 
 const incoming = (from: string, body?: string, type = 'chat') =>
@@ -184,10 +178,7 @@ describe('the connected chat', () => {
 
 describe('the entry from a shop page', () => {
   function entry(html = '') {
-    const win = new Window({ url: 'https://shop.example/goods.php?id=3' });
-    opened.push(win);
-    const doc = win.document as unknown as Document;
-    doc.body.innerHTML = html;
+    const doc = openPage('https://shop.example/goods.php?id=3', html);
     return fakeWebShop(doc);
   }
 
@@ -235,11 +226,11 @@ describe('the entry from a shop page', () => {
 
 describe('the echo test page', () => {
   it('connects, logs the states, hears and sends messages, and disconnects', () => {
-    const win = new Window({ url: 'https://app.test/echo.html' });
-    opened.push(win);
-    const doc = win.document as unknown as Document;
-    doc.body.innerHTML = `<input id="jid" value="a@chat.example"><input id="pass" value="pw"><input id="tojid" value="b@chat.example">
-      <input id="msg" value="<hi>"><input type="button" id="connect" value="connect"><input type="button" id="send"><div id="log"></div>`;
+    const doc = openPage(
+      'https://app.test/echo.html',
+      `<input id="jid" value="a@chat.example"><input id="pass" value="pw"><input id="tojid" value="b@chat.example">
+      <input id="msg" value="<hi>"><input type="button" id="connect" value="connect"><input type="button" id="send"><div id="log"></div>`,
+    );
     const connection = fakeConnection('a@chat.example/web');
     echoPage(doc, connection).start();
     const log = () => Array.from(doc.querySelectorAll('#log div'), (row) => row.textContent);

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { definePage } from '../../platform';
 import { createTestShell } from '../../platform/testing';
 import echo from './echo';
-import { boshEndpoint } from './on-page';
+import { boshEndpoint, startChatPage } from './on-page';
+
+const CHAT_MARKUP = `<input type="hidden" id="from" value="member@chat.test"><input type="hidden" id="password" value="s3cret">
+  <input type="hidden" id="to" value="agent@chat.test"><input type="hidden" id="username" value="小明">
+  <div id="system_notice"></div><div id="scroll_div"><div class="scroll_inner"></div></div>`;
 
 describe('the chat endpoint', () => {
   it.each([
@@ -42,5 +47,24 @@ describe('the echo test page in the app', () => {
     }
     expect(page.text('#log')).toBe('Connecting...');
     expect(page.$<HTMLInputElement>('#connect').value).toBe('disconnect');
+  });
+});
+
+describe('the shop chat page in the app', () => {
+  it('reads the password once and logs in at the endpoint beside the shop pages', async () => {
+    const shell = createTestShell();
+    const page = await shell.loadPage(
+      definePage({
+        start(p) {
+          p.document.body.innerHTML = CHAT_MARKUP;
+          startChatPage(p, 'https://mall.test/api/');
+        },
+      }),
+      { path: 'html/chat/chat' },
+    );
+    expect(page.$<HTMLInputElement>('#password').value).toBe('');
+    const session = await shell.nextRequest({ path: '/api/http-bind' });
+    expect(session.text).toContain('to="chat.test"');
+    expect(session.url).toBe('https://mall.test/api/http-bind');
   });
 });

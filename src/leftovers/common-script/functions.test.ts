@@ -1,18 +1,12 @@
-import { Window } from 'happy-dom';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeWebShop } from '../web/fake';
+import { testPages } from '../web/test-pages';
 import { type CommonScriptHooks, commonScript, in_array } from './functions';
 
-const opened: Window[] = [];
-afterEach(async () => {
-  for (const win of opened.splice(0)) await win.happyDOM.close();
-});
+const openPage = testPages();
 
 function setup(html: string, hooks: Partial<CommonScriptHooks> = {}, userAgent = 'Mozilla/5.0') {
-  const win = new Window({ url: 'https://shop.example/goods.php?id=3' });
-  opened.push(win);
-  const doc = win.document as unknown as Document;
-  doc.body.innerHTML = html;
+  const doc = openPage('https://shop.example/goods.php?id=3', html);
   const fake = fakeWebShop(doc);
   const all = { addToCartResponse: vi.fn(), ...hooks };
   const { operations: ops, state } = commonScript(fake.shop, all, { userAgent, product: 'Gecko' });

@@ -1,20 +1,15 @@
-import { Window } from 'happy-dom';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeWebShop } from '../web/fake';
 import { pageTexts } from '../web/index';
+import { testPages } from '../web/test-pages';
 import { compareBox, parseCompareCookie } from './compare';
 
-const opened: Window[] = [];
-afterEach(async () => {
-  for (const win of opened.splice(0)) await win.happyDOM.close();
-});
+const openPage = testPages();
 
 const PAGE = 'https://shop.example/mall/category.php?id=4&back=/x/y';
 
 function setup(cookie?: string) {
-  const win = new Window({ url: PAGE });
-  opened.push(win);
-  const doc = win.document as unknown as Document;
+  const doc = openPage(PAGE);
   const fake = fakeWebShop(doc, {
     texts: {
       ...pageTexts,

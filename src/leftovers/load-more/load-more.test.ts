@@ -1,12 +1,9 @@
-import { Window } from 'happy-dom';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeWebShop } from '../web/fake';
+import { testPages } from '../web/test-pages';
 import { loadMorePlugin } from './load-more';
 
-const opened: Window[] = [];
-afterEach(async () => {
-  for (const win of opened.splice(0)) await win.happyDOM.close();
-});
+const openPage = testPages();
 
 const LIST = `<div id="list">
   <div class="single_item"><b class="name"></b><span class="body"></span><i class="stars"></i></div>
@@ -14,10 +11,7 @@ const LIST = `<div id="list">
 </div><a class="get_more" id="outside">x</a>`;
 
 function setup(html = LIST) {
-  const win = new Window({ url: 'https://shop.example/goods.php?id=3' });
-  opened.push(win);
-  const doc = win.document as unknown as Document;
-  doc.body.innerHTML = html;
+  const doc = openPage('https://shop.example/goods.php?id=3', html);
   const fake = fakeWebShop(doc);
   const plugin = loadMorePlugin(fake.shop);
   const list = doc.getElementById('list') as HTMLElement;

@@ -1,21 +1,16 @@
-import { Window } from 'happy-dom';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { definePage } from '../../platform';
 import { createTestShell } from '../../platform/testing';
 import { fakeCloud, fakeHelperKit, fakeShoppingApp } from '../outside/fake';
+import { testPages } from '../web/test-pages';
 import { categoryTabs } from './category-tabs';
 import { dayText, productList } from './product-list';
 
-const opened: Window[] = [];
-afterEach(async () => {
-  for (const win of opened.splice(0)) await win.happyDOM.close();
-});
+const openPage = testPages();
 
 describe('the category tabs page', () => {
   function setup() {
-    const win = new Window({ url: 'https://app.test/html/product/category1.html' });
-    opened.push(win);
-    const doc = win.document as unknown as Document;
+    const doc = openPage('https://app.test/html/product/category1.html');
     const kit = fakeHelperKit();
     const alerts: string[] = [];
     const ops = categoryTabs({

@@ -1,24 +1,18 @@
-import { Window } from 'happy-dom';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { definePage } from '../../platform';
 import { createTestShell } from '../../platform/testing';
 import { fakeComponents } from '../components/fake';
 import { fakeCloud, fakePersonalHeader, fakeShoppingApp } from '../outside/fake';
 import { fakeWebShop } from '../web/fake';
+import { testPages } from '../web/test-pages';
 import { startCategoryPanel } from './category-panel';
 import { inittrans, parseParam, toDetail } from './page-helpers';
 import { personalCentre, personalDefaults } from './personal-centre';
 
-const opened: Window[] = [];
-afterEach(async () => {
-  for (const win of opened.splice(0)) await win.happyDOM.close();
-});
+const openPage = testPages();
 
 function page(html: string) {
-  const win = new Window({ url: 'https://shop.example/category.php' });
-  opened.push(win);
-  const doc = win.document as unknown as Document;
-  doc.body.innerHTML = html;
+  const doc = openPage('https://shop.example/category.php', html);
   return { doc, fake: fakeWebShop(doc) };
 }
 

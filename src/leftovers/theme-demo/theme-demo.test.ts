@@ -1,19 +1,13 @@
-import { Window } from 'happy-dom';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeComponents } from '../components/fake';
 import { fakeWebShop } from '../web/fake';
+import { testPages } from '../web/test-pages';
 import { checkForm, startThemeDemo } from './theme-demo';
 
-const opened: Window[] = [];
-afterEach(async () => {
-  for (const win of opened.splice(0)) await win.happyDOM.close();
-});
+const openPage = testPages();
 
 function setup(html: string) {
-  const win = new Window({ url: 'https://shop.example/theme/demo.html' });
-  opened.push(win);
-  const doc = win.document as unknown as Document;
-  doc.body.innerHTML = html;
+  const doc = openPage('https://shop.example/theme/demo.html', html);
   const fake = fakeWebShop(doc);
   return { doc, fake };
 }

@@ -1,18 +1,12 @@
-import { Window } from 'happy-dom';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeWebShop } from '../web/fake';
+import { testPages } from '../web/test-pages';
 import { obj2str, type ThemeGoodsHandlers, themeScript } from './theme';
 
-const opened: Window[] = [];
-afterEach(async () => {
-  for (const win of opened.splice(0)) await win.happyDOM.close();
-});
+const openPage = testPages();
 
 function setup(html: string) {
-  const win = new Window({ url: 'https://shop.example/goods.php?id=3' });
-  opened.push(win);
-  const doc = win.document as unknown as Document;
-  doc.body.innerHTML = html;
+  const doc = openPage('https://shop.example/goods.php?id=3', html);
   const fake = fakeWebShop(doc);
   const goods: ThemeGoodsHandlers = {
     addToCartResponse: vi.fn(),
@@ -20,7 +14,7 @@ function setup(html: string) {
     getSelectedAttributes: vi.fn(() => ['11', '32']),
   };
   const { operations: ops, state } = themeScript(fake.shop, goods);
-  return { win, doc, fake, ops, state, goods };
+  return { doc, fake, ops, state, goods };
 }
 
 describe('the serialiser', () => {

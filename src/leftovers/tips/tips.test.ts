@@ -1,21 +1,15 @@
-import { Window } from 'happy-dom';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type FakeWebShop, fakeWebShop } from '../web/fake';
 import type { ScrollBox } from '../web/index';
+import { testPages } from '../web/test-pages';
 import { pageGuide } from './page-guide';
 import { installTagBox } from './tag-box';
 import { tipLayer } from './tip-layer';
 
-const opened: Window[] = [];
-afterEach(async () => {
-  for (const win of opened.splice(0)) await win.happyDOM.close();
-});
+const openPage = testPages();
 
 function setup(html: string) {
-  const win = new Window({ url: 'https://shop.example/flow.php' });
-  opened.push(win);
-  const doc = win.document as unknown as Document;
-  doc.body.innerHTML = html;
+  const doc = openPage('https://shop.example/flow.php', html);
   return { doc, fake: fakeWebShop(doc) };
 }
 
