@@ -6,7 +6,7 @@ import { boshEndpoint, startChatPage } from './on-page';
 
 const CHAT_MARKUP = `<input type="hidden" id="from" value="member@chat.test"><input type="hidden" id="password" value="s3cret">
   <input type="hidden" id="to" value="agent@chat.test"><input type="hidden" id="username" value="小明">
-  <div id="system_notice"></div><div id="scroll_div"><div class="scroll_inner"></div></div>`;
+  <div id="system_notice"></div><div id="scroll_div"><div class="scroll_inner"></div></div><div id="log"></div>`;
 
 describe('the chat endpoint', () => {
   it.each([
@@ -66,5 +66,10 @@ describe('the shop chat page in the app', () => {
     const session = await shell.nextRequest({ path: '/api/http-bind' });
     expect(session.text).toContain('to="chat.test"');
     expect(session.url).toBe('https://mall.test/api/http-bind');
+    expect(page.text('#log')).toBe('status connecting');
+    await session.replyText('not xml');
+    await shell.settle();
+    expect(page.text('#log')).toBe('status connectingstatus connfail');
+    expect(page.document.body.textContent).not.toContain('s3cret');
   });
 });

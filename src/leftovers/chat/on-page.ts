@@ -1,6 +1,7 @@
 // The chat pages on the app's platform: the XMPP client talks BOSH to the shop's endpoint
 // through the platform's HTTP client. The endpoint lies beside the shop's chat page, under
 // the server base URL, and must be https (plain http on loopback only), as the server is.
+import { el } from '../../kit';
 import { isSecureOrLoopback, type Platform } from '../../platform';
 import { createWebShop } from '../web';
 import { type BoshTransport, createBoshConnection } from './bosh';
@@ -36,8 +37,15 @@ export function boshTransport(p: Platform, endpoint: string): BoshTransport {
   };
 }
 
-/** The page's XMPP connection to the shop's endpoint, or undefined when there is none to use. */
-export function pageConnection(p: Platform, serverBase: string): XmppConnection | undefined {
+/**
+ * The page's XMPP connection to the shop's endpoint, or undefined when there is none to use;
+ * `log` takes the client's diagnostic lines (states only).
+ */
+export function pageConnection(
+  p: Platform,
+  serverBase: string,
+  log?: (line: string) => void,
+): XmppConnection | undefined {
   const endpoint = boshEndpoint(serverBase);
   if (!endpoint) return undefined;
   const [random = 0] = p.window.crypto.getRandomValues(new p.window.Uint32Array(1));
@@ -45,14 +53,18 @@ export function pageConnection(p: Platform, serverBase: string): XmppConnection 
     transport: boshTransport(p, endpoint),
     parse: domXmlParser(p.window.DOMParser),
     firstRid: random + 1,
+    ...(log ? { log } : {}),
   });
 }
 
 /** Starts the shop's chat page that `p` shows; its markup is the shop's. */
 export function startChatPage(p: Platform, serverBase: string): (() => void) | undefined {
-  const connection = pageConnection(p, serverBase);
-  if (!connection) return undefined;
   const doc = p.document;
+  const connection = pageConnection(p, serverBase, (line) => {
+    const log = doc.getElementById('log');
+    if (log) log.append(el(doc, 'div', { text: line }));
+  });
+  if (!connection) return undefined;
   const chat = chatPage({
     shop: createWebShop(p, serverBase),
     pageAddress: new URL('chat.php', serverBase).href,
