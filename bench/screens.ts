@@ -1,9 +1,10 @@
 // The screens the bench measures, one line each. A screen counts once the page named by its
 // `page` is registered in src/pages.ts with a module of its own (not a placeholder), so a screen
 // family joins the bench when it merges, with no other change.
-import { commerce } from '../demo-mall/commerce';
+
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { paymentFragment } from '../demo-mall/ops/payment';
+import { orders } from '../demo-mall/records/orders';
 import type { MallState } from '../demo-mall/state';
 import { sampleAddress } from '../demo-mall/test-data';
 import { pages as registry } from '../src/pages';
@@ -47,7 +48,7 @@ const demoMember = () => readDemoSettings().demo_member;
 function unpaidOrder(mall: BenchMall) {
   const member = mall.state.memberByName(demoMember().user_name);
   if (!member) throw new Error('the demo member is missing');
-  return commerce(mall.state).placeOrder(member.id, {
+  return orders(mall.state).place(member.id, {
     supp_id: 0,
     lines: [
       {
@@ -55,7 +56,7 @@ function unpaidOrder(mall: BenchMall) {
         goods_name: '不锈钢保温杯 500ml',
         goods_thumb: '',
         goods_attr: '',
-        price: 59,
+        price: 5900,
         number: 1,
       },
     ],
@@ -90,6 +91,20 @@ export const screens: readonly BenchScreen[] = [
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
   { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+  // The goods window's description and comments frames (opened alone), the full comment list and the packages window.
+  { name: 'goods description', page: 'html/product/gooddetail', pages: ['html/product/gooddetail'], opening: { kind: 'window', name: 'gooddetail', page: 'html/product/gooddetail', params: async () => ({ id: '101' }) }, ready: '#product_desc .desc-text', requests: 1 },
+  { name: 'goods comments', page: 'html/product/gcomment', pages: ['html/product/gcomment'], opening: { kind: 'window', name: 'gcomment', page: 'html/product/gcomment', params: async () => ({ id: '101' }) }, ready: '#ajaxorderlist .comment', requests: 1 },
+  { name: 'comment list', page: 'html/product/pingjia_list', pages: ['html/product/pingjia_list'], opening: { kind: 'window', name: 'pingjia', page: 'html/product/pingjia_list', params: async () => ({ goods_id: '101' }) }, ready: '#KVT_MYCOMMENTS .comment', requests: 1 },
+  { name: 'packages', page: 'html/product/taocan', pages: ['html/product/taocan_win', 'html/product/taocan'], opening: { kind: 'window', name: 'taocan', page: 'html/product/taocan_win', params: async () => ({ id: '101' }) }, ready: '#goodsbody .package', requests: 1 },
+  // The promotions and the articles: the activities, the channels with their first list, an
+  // agreement, the auctions and one auction's detail, the points mall and the flash sale.
+  { name: 'activities', page: 'html/activity/activitylist', pages: ['html/activity/activitylist_win', 'html/activity/activitylist'], opening: { kind: 'window', name: 'activity', page: 'html/activity/activitylist_win' }, requests: 1 },
+  { name: 'article channels', page: 'html/article/articlecatlist', pages: ['html/article/articlecatlist_win', 'html/article/articlecatlist'], opening: { kind: 'window', name: 'articlecatlist', page: 'html/article/articlecatlist_win' }, requests: 2 },
+  { name: 'article', page: 'html/article/article', pages: ['html/article/article_win', 'html/article/article'], opening: { kind: 'window', name: 'article', page: 'html/article/article_win', params: async () => ({ id: 108 }) }, requests: 1 },
+  { name: 'auctions', page: 'html/auction/auction', pages: ['html/auction/auction_win', 'html/auction/auction'], opening: { kind: 'window', name: 'auction', page: 'html/auction/auction_win' }, requests: 1 },
+  { name: 'auction detail', page: 'html/auction/auction_detailed', pages: ['html/auction/auction_detailed_win', 'html/auction/auction_detailed'], opening: { kind: 'window', name: 'auction_detailed', page: 'html/auction/auction_detailed_win', params: async () => ({ act_id: '1' }) }, requests: 1 },
+  { name: 'points mall', page: 'html/exchange/exchangelist', pages: ['html/exchange/exchangelist_win', 'html/exchange/exchangelist'], opening: { kind: 'window', name: 'exchangelist', page: 'html/exchange/exchangelist_win' }, requests: 1 },
+  { name: 'flash sale', page: 'html/tuangou/tuangou', pages: ['html/tuangou/tuangou_win', 'html/tuangou/tuangou'], opening: { kind: 'window', name: 'tuangou', page: 'html/tuangou/tuangou_win' }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */
