@@ -99,4 +99,6 @@ export const pages: Readonly<Record<string, string>> = {
   'html/product/imurl': 'catalogue/product/side/service.ts',
   'html/product/taocan_win': 'catalogue/product/side/packages-win.ts',
   'html/product/taocan': 'catalogue/product/side/packages.ts',
+  // Web-shop pages no screen opens.
+  'html/chat/echo': 'leftovers/chat/echo.ts',
 };
