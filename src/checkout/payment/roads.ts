@@ -2,7 +2,7 @@ import { checkedValue, formPairs, hasStatus, type MallAsk, replyText, type Scree
 import type { ServerReply, WxPayOrder } from '../../platform';
 import type { WxPayOrderWire } from '../../wire/payment';
 import { paymentTexts as t } from '../texts/payment';
-import { fenToYuan, yuanToFen } from './amounts';
+import { fenToYuan, yuanToFen } from '../../shared/amounts/index';
 
 /** The pay page of a new order (after submission) or of an unpaid order (from its detail). */
 export type PayPageKind = 'new' | 'unpaid';

@@ -1,4 +1,4 @@
-// Amounts of the pay pages in whole fen, so no share is lost or gained to binary fractions.
+// Amounts in whole fen, so no share is lost or gained to binary fractions.
 
 /** A plain decimal amount in yuan as fen; undefined for anything else. */
 export function yuanToFen(text: unknown): number | undefined {
