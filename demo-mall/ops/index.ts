@@ -18,6 +18,7 @@ import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
+import { walletRoutes } from './wallet';
 
 /** Every operation of the demo mall. A new family adds its file and one line here. */
 export const routes: readonly MallRoute[] = [
@@ -40,4 +41,5 @@ export const routes: readonly MallRoute[] = [
   ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
+  ...walletRoutes,
 ];

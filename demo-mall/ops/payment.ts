@@ -13,6 +13,7 @@ import { type Account, commerce, type Order } from '../commerce';
 import { escapeHtml } from '../html';
 import type { MallState, Member } from '../state';
 import type { MallReply, MallRequest, MallRoute } from '../types';
+import { topUpNotification } from './wallet';
 
 type Service = 'alipay' | 'wxpay' | 'pingpp';
 
@@ -183,6 +184,10 @@ const SERVICE_NAMES: Readonly<Record<Service, string>> = {
 function notification(request: MallRequest): MallReply {
   const reference = request.fields.text('reference');
   const payment = pending(request.state).get(reference);
+  if (!payment) {
+    const topUp = topUpNotification(request);
+    if (topUp) return topUp;
+  }
   if (!payment || payment.service !== request.fields.text('service') || payment.settled) {
     return { error: 1, content: 'unknown payment' };
   }

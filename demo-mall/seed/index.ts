@@ -12,6 +12,7 @@ import { seedMembers } from './members';
 import { seedOrders } from './orders';
 import { seedRegions } from './regions';
 import { seedUserCentre } from './user-centre';
+import { seedWallet } from './wallet';
 
 /** Fills a fresh state. A family with its own demo data adds its seed file here. */
 export type Seed = (state: MallState, demo: DemoSettings) => void | Promise<void>;
@@ -29,6 +30,7 @@ export const seeds: readonly Seed[] = [
   seedDemoAddress,
   seedGoodsDetail,
   seedCartOffers,
+  seedWallet,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {

@@ -1,5 +1,5 @@
 import { el, fragmentOf, type MallAsk, type Screen, windowHeader } from '../../kit';
-import { insertFragment } from '../../platform';
+import { insertFragment, type Platform } from '../../platform';
 import './account.css';
 
 export interface WalletFrame {
@@ -28,6 +28,7 @@ export function walletFrame(screen: Screen, options: WalletFrameOptions): Wallet
   const header = options.title === undefined ? undefined : windowHeader(p, options.title);
   const body = el(doc, 'div', { id: 'addresslistbody', className: 'wallet-body' });
   doc.body.append(...(header ? [header] : []), body);
+  openWalletLinks(p, body);
   const load = async (indicator: boolean): Promise<void> => {
     await mall.ask({ ...options.request, progress: indicator }, (reply) => {
       insertFragment(body, fragmentOf(reply), { runScripts: false });
@@ -39,4 +40,49 @@ export function walletFrame(screen: Screen, options: WalletFrameOptions): Wallet
 /** A page parameter or a fragment's argument as text ('' when it is neither text nor a number). */
 export function paramText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The wallet's windows a fragment's link may open, by window name (page: name + `_win`). */
+const WALLET_WINDOWS: ReadonlySet<string> = new Set([
+  'account',
+  'accountdetail',
+  'accountlog',
+  'bonus',
+  'cash_coupon',
+  'raply',
+  'vcard',
+  'deposit',
+  'wy',
+]);
+
+/**
+ * The wallet window a fragment's link names (`raply_win.html` beside the page, or the same
+ * page by its full path), or undefined for any other address.
+ */
+export function walletWindowOf(p: Platform, href: string): string | undefined {
+  let target: URL;
+  let own: URL;
+  try {
+    own = new URL(p.document.baseURI);
+    target = new URL(href, own);
+  } catch {
+    return undefined;
+  }
+  if (target.origin !== own.origin || target.search !== '' || target.hash !== '') return undefined;
+  const name = /\/html\/account\/([a-z_]+)_win\.html$/.exec(target.pathname)?.[1];
+  return name !== undefined && WALLET_WINDOWS.has(name) ? name : undefined;
+}
+
+/** A tap on a fragment's link to a wallet window opens that window; other links are left alone. */
+function openWalletLinks(p: Platform, container: HTMLElement): void {
+  container.addEventListener('click', (event) => {
+    const target = event.target;
+    if (!(target instanceof p.window.Element)) return;
+    const link = target.closest('a[href]');
+    if (!link || !container.contains(link)) return;
+    const name = walletWindowOf(p, link.getAttribute('href') ?? '');
+    if (name === undefined) return;
+    event.preventDefault();
+    p.windows.openWindow({ name, page: `html/account/${name}_win` });
+  });
 }
