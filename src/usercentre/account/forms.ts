@@ -1,9 +1,14 @@
 // Forms of the server's fragments, found by name as their scripts address them.
 
+/** Whether `target` is a form element (of whichever window it belongs to). */
+function isForm(target: unknown): target is HTMLFormElement {
+  return typeof target === 'object' && target !== null && (target as Partial<Element>).tagName === 'FORM';
+}
+
 /** The form named `name` (by `name`, else by `id`), or undefined. */
 export function formNamed(doc: Document, name: string): HTMLFormElement | undefined {
   const form = doc.forms.namedItem(name) ?? doc.getElementById(name);
-  return form instanceof (doc.defaultView?.HTMLFormElement ?? HTMLFormElement) ? form : undefined;
+  return isForm(form) ? form : undefined;
 }
 
 /** The value of the form's control named `name`; '' when there is no such control. */
@@ -27,11 +32,7 @@ export function stopOwnSubmission(doc: Document, names: ReadonlySet<string>): vo
     'submit',
     (event) => {
       const target = event.target;
-      if (
-        target instanceof Element &&
-        target.tagName === 'FORM' &&
-        names.has(target.getAttribute('name') ?? '')
-      ) {
+      if (isForm(target) && names.has(target.getAttribute('name') ?? '')) {
         event.preventDefault();
       }
     },
