@@ -1,4 +1,5 @@
 import type { ReplyCase } from '../reply-case';
+import { accountCases } from './account';
 import { addressCases } from './address';
 import { cartCases } from './cart';
 import { catalogueCases, goodsCases } from './catalogue';
@@ -19,4 +20,5 @@ export const replyCases: readonly ReplyCase[] = [
   ...addressCases,
   ...checkoutCases,
   ...orderCases,
+  ...accountCases,
 ];

@@ -150,7 +150,11 @@ describe('bill payment', () => {
     });
     expect(win.text('.qv-header-title')).toBe(title);
     const frame = shell.window('paywy')?.frames[0];
-    expect([frame?.name, frame?.page, frame?.params]).toEqual(['paywy_frm', 'html/account/paywy_frm', { id: '5' }]);
+    expect([frame?.name, frame?.page, frame?.params]).toEqual([
+      'paywy_frm',
+      'html/account/paywy_frm',
+      { id: '5' },
+    ]);
   });
 
   async function openBill(): Promise<TestPage> {
@@ -182,19 +186,22 @@ describe('bill payment', () => {
   it.each([
     ['paid', 'success', true],
     ['refused', '您的余额不足', false],
-  ])('%s: confirmed, pays by POST; success toasts, tells the list and closes', async (_case, content, paid) => {
-    const page = await openBill();
-    shell.answerNext('confirm', 1);
-    await page.click('#pay');
-    const request = shell.takeRequest({ fields: { act: 'account_wypayact' } });
-    expect(request.method).toBe('POST');
-    expect(request.bodyPairs).toEqual([['id', '5']]);
-    await request.reply(success(content));
-    expect(shell.toasts.map((t) => t.msg)).toEqual(paid ? ['费用缴纳成功'] : []);
-    expect(shell.sentEvents.some((e) => e.name === 'reloadwy')).toBe(paid);
-    expect(shell.closedWindows.map((w) => w.name)).toEqual(paid ? ['paywy'] : []);
-    if (!paid) expect(shell.openNotice?.msg).toBe('您的余额不足');
-  });
+  ])(
+    '%s: confirmed, pays by POST; success toasts, tells the list and closes',
+    async (_case, content, paid) => {
+      const page = await openBill();
+      shell.answerNext('confirm', 1);
+      await page.click('#pay');
+      const request = shell.takeRequest({ fields: { act: 'account_wypayact' } });
+      expect(request.method).toBe('POST');
+      expect(request.bodyPairs).toEqual([['id', '5']]);
+      await request.reply(success(content));
+      expect(shell.toasts.map((t) => t.msg)).toEqual(paid ? ['费用缴纳成功'] : []);
+      expect(shell.sentEvents.some((e) => e.name === 'reloadwy')).toBe(paid);
+      expect(shell.closedWindows.map((w) => w.name)).toEqual(paid ? ['paywy'] : []);
+      if (!paid) expect(shell.openNotice?.msg).toBe('您的余额不足');
+    },
+  );
 
   it('the top-up opens under a window name of its own, never over the coupon picker', async () => {
     const page = await openBill();

@@ -10,17 +10,22 @@ export interface Opened {
   readonly page: TestPage;
 }
 
-/** Loads the wallet frame `name` (page `html/account/<name>`) in its window, on a fresh shell. */
+/** Loads the wallet page `html/account/<name>` as a frame (named `name` unless told) of its window. */
 export async function openWalletFrame(
   definition: PageDefinition,
   name: string,
-  options: { params?: Record<string, string>; store?: Record<string, string | number>; window?: string } = {},
+  options: {
+    params?: Record<string, string>;
+    store?: Record<string, string | number>;
+    window?: string;
+    frame?: string;
+  } = {},
 ): Promise<Opened> {
   const shell = createTestShell({ ...MEMBER, store: { ...MEMBER.store, ...options.store } });
   const page = await shell.loadPage(definition, {
     path: `html/account/${name}`,
     window: options.window ?? name,
-    frame: name,
+    frame: options.frame ?? name,
     params: options.params,
   });
   return { shell, page };

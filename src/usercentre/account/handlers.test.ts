@@ -122,18 +122,21 @@ describe('addBonus', () => {
   it.each([
     ['added', success('添加成功'), 'toast'],
     ['refused', refusal(1, '该序列号不存在'), 'alert'],
-  ] as const)('%s: the server text in a %s; only an added coupon tells the coupon list', async (_case, reply, how) => {
-    await withFragment(BONUS_FORM);
-    setField(page, 'bonus_sn', '2026122801');
-    expect(await page.call('addBonus')).toBe(true);
-    const [request] = sent('act_add_bonus');
-    expect([request?.method, request?.query.bonus_sn]).toEqual(['GET', '2026122801']);
-    await request?.reply(reply);
-    if (how === 'toast') expect(shell.toasts.at(-1)?.msg).toBe(reply.content);
-    else expect(shell.openNotice?.msg).toBe(reply.content);
-    expect(shell.sentEvents.some((e) => e.name === 'add_bonus_success')).toBe(how === 'toast');
-    expect(page.refresh.running).toBe(false);
-  });
+  ] as const)(
+    '%s: the server text in a %s; only an added coupon tells the coupon list',
+    async (_case, reply, how) => {
+      await withFragment(BONUS_FORM);
+      setField(page, 'bonus_sn', '2026122801');
+      expect(await page.call('addBonus')).toBe(true);
+      const [request] = sent('act_add_bonus');
+      expect([request?.method, request?.query.bonus_sn]).toEqual(['GET', '2026122801']);
+      await request?.reply(reply);
+      if (how === 'toast') expect(shell.toasts.at(-1)?.msg).toBe(reply.content);
+      else expect(shell.openNotice?.msg).toBe(reply.content);
+      expect(shell.sentEvents.some((e) => e.name === 'add_bonus_success')).toBe(how === 'toast');
+      expect(page.refresh.running).toBe(false);
+    },
+  );
 });
 
 describe('validators that no control invokes', () => {
@@ -149,19 +152,30 @@ describe('validators that no control invokes', () => {
       '<form name="formPassword"><input name="old_password" value="a"><input name="new_password" value="b"><input name="comfirm_password" value="c"></form>',
       '- 两次输入的密码不一致\n',
     ],
-    ['submitPwdInfo', '<form name="getPassword"><input name="user_name"><input name="email"></form>', '- 请输入用户名\n- 请输入电子邮件地址\n'],
-    ['userLogin', '<form name="formLogin"><input name="username"><input name="password"></form>', '- 用户名不能为空。\n- 登录密码不能为空。\n'],
+    [
+      'submitPwdInfo',
+      '<form name="getPassword"><input name="user_name"><input name="email"></form>',
+      '- 请输入用户名\n- 请输入电子邮件地址\n',
+    ],
+    [
+      'userLogin',
+      '<form name="formLogin"><input name="username"><input name="password"></form>',
+      '- 用户名不能为空。\n- 登录密码不能为空。\n',
+    ],
     [
       'addBooking',
       '<form name="formBooking"><input name="number" value="x"><input name="desc" value="d"><input name="linkman" value="l"><input name="email" value="a@b.cn"><input name="tel"></form>',
       '- 订购数量必须是数字\n- 请输入联系电话\n',
     ],
-  ])('%s alerts its messages in order and answers false, sending nothing', async (name, fragment, message) => {
-    await withFragment(fragment);
-    expect(await page.call(name)).toBe(false);
-    expect(shell.openNotice?.msg).toBe(message);
-    expect(shell.requests).toHaveLength(1);
-  });
+  ])(
+    '%s alerts its messages in order and answers false, sending nothing',
+    async (name, fragment, message) => {
+      await withFragment(fragment);
+      expect(await page.call(name)).toBe(false);
+      expect(shell.openNotice?.msg).toBe(message);
+      expect(shell.requests).toHaveLength(1);
+    },
+  );
 
   it('a filled form passes; saveOrderAddress(0) refuses alone; mergeOrder asks first', async () => {
     await withFragment(

@@ -20,7 +20,11 @@ const FORM =
 
 async function open(settings: Record<string, unknown> = {}): Promise<void> {
   shell = createTestShell({ ...MEMBER, settings });
-  page = await shell.loadPage(depositPage, { path: 'html/account/deposit', window: 'deposit', frame: 'deposit' });
+  page = await shell.loadPage(depositPage, {
+    path: 'html/account/deposit',
+    window: 'deposit',
+    frame: 'deposit',
+  });
   const request = shell.takeRequest({ path: 'user.php', fields: { act: 'account_deposit' } });
   expect(request.method).toBe('GET');
   await request.reply(success(FORM));
@@ -48,7 +52,10 @@ describe('top-up', () => {
     await open();
     expect(page.text('.qv-header-title')).toBe('充值');
     await page.click('.header-link');
-    expect(shell.openedWindows.at(-1)).toMatchObject({ name: 'accountdetail', page: 'html/account/accountdetail_win' });
+    expect(shell.openedWindows.at(-1)).toMatchObject({
+      name: 'accountdetail',
+      page: 'html/account/accountdetail_win',
+    });
     expect(installedOperations(page.window)).toEqual(
       expect.arrayContaining(['alipay', 'checkpay', 'chongzhi_price', 'submitSurplus1', 'wxpay', 'addBonus']),
     );
@@ -100,7 +107,12 @@ describe('top-up', () => {
     await open();
     await topUp('alipay');
     expect(shell.modules.alipay.pay.lastCall).toEqual([
-      { subject: 'Olvenna订单topup-abc', body: 'Olvenna订单topup-abc', amount: '12.50', tradeNo: 'topup-abc' },
+      {
+        subject: 'Olvenna订单topup-abc',
+        body: 'Olvenna订单topup-abc',
+        amount: '12.50',
+        tradeNo: 'topup-abc',
+      },
     ]);
     expect(shell.progressVisible).toBe(false);
     expect(shell.openNotice?.msg).toBe('支付成功');

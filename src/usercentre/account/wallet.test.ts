@@ -153,7 +153,7 @@ describe('application records', () => {
     return opened;
   }
 
-  it('installs its cancel operation (and the page scaling\'s)', async () => {
+  it("installs its cancel operation (and the page scaling's)", async () => {
     const { page } = await withApplication();
     expect(installedOperations(page.window)).toEqual(['alt_txt', 'cancelshenqing']);
   });
@@ -163,7 +163,11 @@ describe('application records', () => {
     shell.answerNext('confirm', 2);
     await page.click('#c');
     const notice = shell.notices.at(-1);
-    expect([notice?.title, notice?.msg, notice?.buttons]).toEqual(['提示信息', '确认取消申请了吗？', ['确定', '取消']]);
+    expect([notice?.title, notice?.msg, notice?.buttons]).toEqual([
+      '提示信息',
+      '确认取消申请了吗？',
+      ['确定', '取消'],
+    ]);
     expect(shell.pendingRequests).toHaveLength(0);
   });
 
@@ -232,7 +236,11 @@ describe('withdrawal', () => {
     expect(page.$<HTMLInputElement>('#money').value).toBe('500.00');
     expect(await page.call('submitSurplus')).toBe(true);
     const request = shell.takeRequest({ fields: { act: 'act_account' } });
-    expect([request.method, request.query.amount, request.query.surplus_type]).toEqual(['GET', '500.00', '1']);
+    expect([request.method, request.query.amount, request.query.surplus_type]).toEqual([
+      'GET',
+      '500.00',
+      '1',
+    ]);
   });
 });
 
