@@ -1,17 +1,45 @@
 // Requests of the wallet, the top-up and the property-fee bills.
 import type { PageDefinition } from '../../platform';
+import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import fundsPage from '../../usercentre/account/account';
 import ledgerPage from '../../usercentre/account/accountdetail';
 import applicationsPage from '../../usercentre/account/accountlog';
 import couponsPage from '../../usercentre/account/bonus';
 import cashCouponsPage from '../../usercentre/account/cash_coupon';
 import depositPage from '../../usercentre/account/deposit';
-import { type Opened, openWalletFrame, setField } from '../../usercentre/account/fixtures';
+import { MEMBER, setField } from '../../usercentre/account/fixtures';
 import paymentFrame from '../../usercentre/account/paywy_frm';
 import withdrawPage from '../../usercentre/account/raply';
 import cardPage from '../../usercentre/account/vcard';
 import billsPage, { BILL_PAGE_KEY } from '../../usercentre/account/wy';
 import type { ReplyCase } from '../reply-case';
+
+/** A wallet screen on a test shell of a logged-in member (also for the wallet's own tests). */
+export interface Opened {
+  readonly shell: TestShell;
+  readonly page: TestPage;
+}
+
+/** Loads the wallet page `html/account/<name>` as a frame (named `name` unless told) of its window. */
+export async function openWalletFrame(
+  definition: PageDefinition,
+  name: string,
+  options: {
+    params?: Record<string, string>;
+    store?: Record<string, string | number>;
+    window?: string;
+    frame?: string;
+  } = {},
+): Promise<Opened> {
+  const shell = createTestShell({ ...MEMBER, store: { ...MEMBER.store, ...options.store } });
+  const page = await shell.loadPage(definition, {
+    path: `html/account/${name}`,
+    window: options.window ?? name,
+    frame: options.frame ?? name,
+    params: options.params,
+  });
+  return { shell, page };
+}
 
 const user = (act: string) => ({ path: 'user.php', fields: { act } });
 

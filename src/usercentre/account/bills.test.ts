@@ -64,7 +64,9 @@ describe('bills list', () => {
     const request = next();
     expect([request.fields.state, request.fields.page]).toEqual(['', '1']);
     await request.reply(success('<p class="r">a</p>'));
-    expect(shell.store.get('commentlistpage')).toBe(store.commentlistpage);
+    expect(shell.store.get('commentlistpage')).toBe(
+      'commentlistpage' in store ? store.commentlistpage : undefined,
+    );
     expect(shell.store.get(BILL_PAGE_KEY)).toBe(2);
   });
 

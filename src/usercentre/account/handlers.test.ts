@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestPage, TestShell } from '../../platform/testing';
+import { openWalletFrame } from '../../reliability/cases/account';
 import { refusal, success } from '../../wire/envelope';
-import { openWalletFrame, setField } from './fixtures';
+import { setField } from './fixtures';
 import withdrawPage from './raply';
 
 let shell: TestShell;
