@@ -90,6 +90,14 @@ export const screens: readonly BenchScreen[] = [
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
   { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+  // The wallet: funds, the ledger's first page, the coupon list (it loads the checkout form's
+  // operations), the top-up form, the bills' first page and one bill's payment.
+  { name: 'funds', page: 'html/account/account', pages: ['html/account/account_win', 'html/account/account'], opening: { kind: 'window', name: 'account', page: 'html/account/account_win' }, requests: 1 },
+  { name: 'ledger', page: 'html/account/accountdetail', pages: ['html/account/accountdetail_win', 'html/account/accountdetail'], opening: { kind: 'window', name: 'accountdetail', page: 'html/account/accountdetail_win' }, requests: 1 },
+  { name: 'coupons', page: 'html/account/bonus', pages: ['html/account/bonus_win', 'html/account/bonus'], opening: { kind: 'window', name: 'bonus', page: 'html/account/bonus_win' }, requests: 1 },
+  { name: 'top-up', page: 'html/account/deposit', pages: ['html/account/deposit_win', 'html/account/deposit'], opening: { kind: 'window', name: 'deposit', page: 'html/account/deposit_win' }, requests: 1 },
+  { name: 'property-fee bills', page: 'html/account/wy', pages: ['html/account/wy_win', 'html/account/wy'], opening: { kind: 'window', name: 'wy', page: 'html/account/wy_win' }, requests: 1 },
+  { name: 'bill payment', page: 'html/account/paywy_frm', pages: ['html/account/paywy', 'html/account/paywy_frm'], opening: { kind: 'window', name: 'paywy', page: 'html/account/paywy', params: async () => ({ id: '3', t: '1' }) }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */
