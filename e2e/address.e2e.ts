@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commerce } from '../demo-mall/commerce';
 import { regionTree } from '../demo-mall/ops/address-regions';
+import { addresses } from '../demo-mall/records/addresses';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
 
@@ -28,6 +28,21 @@ async function chooseRegion(form: Frame, id: string, name: string): Promise<void
   await form.selectOption(`#${id}`, { label: name });
 }
 
+/** Province, city and district, each once its list offers it. */
+async function chooseRegions(form: Frame, province: string, city: string, district: string): Promise<void> {
+  await chooseRegion(form, 'selProvinces', province);
+  await chooseRegion(form, 'selCities', city);
+  await chooseRegion(form, 'selDistricts', district);
+}
+
+/** The add window from a list's 新建地址, once its form has come. */
+async function openAddForm(app: App, list: Frame): Promise<Frame> {
+  await list.click('#addAddress');
+  const form = await app.frame('html/address/edit_add_address', { window: 'add_address' });
+  await form.locator('#addresslistbody .consignee').waitFor();
+  return form;
+}
+
 async function fillAddress(form: Frame, name: string, street: string, mobile: string): Promise<void> {
   await form.fill('.consignee', name);
   await form.fill('.address', street);
@@ -41,18 +56,14 @@ describe('addresses', () => {
     const chooser = await app.frame('html/checkout/ckaddress', { frame: 'ckaddress' });
     await chooser.locator('#addresslistbody', { hasText: '您还没有收货地址' }).waitFor();
     expect(await chooser.textContent('h1')).toBe('地址管理');
-    await chooser.click('#addAddress');
 
-    const form = await app.frame('html/address/edit_add_address', { window: 'add_address' });
+    const form = await openAddForm(app, chooser);
     expect(await form.textContent('#address_name')).toBe('新增地址');
-    await form.locator('#addresslistbody .consignee').waitFor();
     await form.click('.address-save');
     await app.waitForNotice('请您选择收货人所在省份！');
     await app.pressNotice('确定');
 
-    await chooseRegion(form, 'selProvinces', '广东');
-    await chooseRegion(form, 'selCities', '深圳');
-    await chooseRegion(form, 'selDistricts', '南山区');
+    await chooseRegions(form, '广东', '深圳', '南山区');
     // A change of province clears the levels below it.
     await chooseRegion(form, 'selProvinces', '浙江');
     await chooseRegion(form, 'selCities', '杭州');
@@ -64,17 +75,55 @@ describe('addresses', () => {
     const checkout = await app.frame('html/checkout/checkout', { window: 'checkout' });
     await expect.poll(() => checkout.textContent('#checkoutbody')).toContain('陈一');
     expect(await checkout.textContent('#checkoutbody')).toContain('文三路 90 号');
-    await expect.poll(() => app.windowNames()).toEqual(['ckaddress', 'checkout']);
-    const saved = commerce(e2e.mall.state).defaultAddress(memberId);
+    // The chooser has done its job: it does not stay beneath the checkout.
+    await expect.poll(() => app.windowNames()).toEqual(['checkout']);
+    const saved = addresses(e2e.mall.state).defaultOf(memberId);
     const tree = regionTree(e2e.mall.state);
     expect(saved && tree.names(saved.province, saved.city, saved.district)).toBe('浙江 杭州 西湖区');
   });
 
+  it('taps on 保存 while the save is slow to answer save one address', async () => {
+    const { app, memberId } = await newMemberLoggedIn('road-slow');
+    await app.goto('html/checkout/ckaddress_win.html');
+    const chooser = await app.frame('html/checkout/ckaddress', { frame: 'ckaddress' });
+    await chooser.locator('#addresslistbody', { hasText: '您还没有收货地址' }).waitFor();
+    const form = await openAddForm(app, chooser);
+    await chooseRegions(form, '广东', '深圳', '南山区');
+    await fillAddress(form, '慢一', '深南大道 1 号', '13912340000');
+
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let saves = 0;
+    const isSave = (url: URL) =>
+      url.pathname.endsWith('/flow.php') && url.searchParams.get('step') === 'add_consignee';
+    await app.page.route(isSave, async (route) => {
+      saves += 1;
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await form.click('.address-save');
+    await expect.poll(() => saves).toBe(1);
+    await app.page.waitForTimeout(400);
+    await form.click('.address-save');
+    await form.click('.address-save');
+    release();
+    const checkout = await app.frame('html/checkout/checkout', { window: 'checkout' });
+    await expect.poll(() => checkout.textContent('#checkoutbody')).toContain('慢一');
+    expect(saves).toBe(1);
+    expect(
+      addresses(e2e.mall.state)
+        .of(memberId)
+        .map((a) => a.consignee),
+    ).toEqual(['慢一']);
+  });
+
   it('the address book edits an address, adds another, makes it the default and deletes the first', async () => {
     const { app, memberId } = await newMemberLoggedIn('road-book');
-    const c = commerce(e2e.mall.state);
+    const c = addresses(e2e.mall.state);
     // The member's first address, saved earlier at checkout.
-    const first = c.addAddress(memberId, {
+    const first = c.add(memberId, {
       consignee: '周二',
       province: 0,
       city: 0,
@@ -101,9 +150,7 @@ describe('addresses', () => {
     const edit = await app.frame('html/address/edit_add_address', { window: 'edit_address' });
     expect(await edit.textContent('#address_name')).toBe('修改地址');
     await edit.locator('#addresslistbody .consignee').waitFor();
-    await chooseRegion(edit, 'selProvinces', '北京');
-    await chooseRegion(edit, 'selCities', '北京市');
-    await chooseRegion(edit, 'selDistricts', '海淀区');
+    await chooseRegions(edit, '北京', '北京市', '海淀区');
     await edit.fill('.consignee', '周二改');
     await edit.click('.address-save');
     await app.waitForNotice('收货地址修改成功');
@@ -114,12 +161,8 @@ describe('addresses', () => {
       '北京 北京市 海淀区 人民路 1 号',
     );
 
-    await book.click('#addAddress');
-    const add = await app.frame('html/address/edit_add_address', { window: 'add_address' });
-    await add.locator('#addresslistbody .consignee').waitFor();
-    await chooseRegion(add, 'selProvinces', '四川');
-    await chooseRegion(add, 'selCities', '成都');
-    await chooseRegion(add, 'selDistricts', '武侯区');
+    const add = await openAddForm(app, book);
+    await chooseRegions(add, '四川', '成都', '武侯区');
     await fillAddress(add, '吴三', '科华北路 5 号', '13700002222');
     await add.fill('.email', 'wu@');
     await add.click('.address-save');
@@ -135,12 +178,12 @@ describe('addresses', () => {
     await second.waitFor();
     await second.locator('.set-default').click();
     await book.locator('.address-item.is-default', { hasText: '吴三' }).waitFor();
-    expect(c.defaultAddress(memberId)?.consignee).toBe('吴三');
+    expect(c.defaultOf(memberId)?.consignee).toBe('吴三');
 
     await book.click(`[data-address-id="${first.address_id}"] .drop`);
     await app.waitForNotice('确认要删除该地址吗？');
     await app.pressNotice('确定');
     await expect.poll(() => book.locator('.address-item').count()).toBe(1);
-    expect(c.addressesOf(memberId).map((a) => a.consignee)).toEqual(['吴三']);
+    expect(c.of(memberId).map((a) => a.consignee)).toEqual(['吴三']);
   });
 });

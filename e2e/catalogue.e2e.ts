@@ -19,6 +19,15 @@ async function reachBottom(frame: Frame): Promise<void> {
   await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 }
 
+/** How far the first pane's bottom lies from the frame's, and how far the frame can scroll. */
+function paneFit(frame: Frame): Promise<{ bottom: number; scrolls: number }> {
+  return frame.evaluate(() => {
+    const pane = document.querySelector('.bi_right');
+    const bottom = pane ? Math.round(pane.getBoundingClientRect().bottom - window.innerHeight) : Number.NaN;
+    return { bottom, scrolls: document.documentElement.scrollHeight - window.innerHeight };
+  });
+}
+
 const names = (frame: Frame, list: string) => frame.locator(`${list} .qv-row .name`).allTextContents();
 
 describe('catalogue, category goods, search and brands', () => {
@@ -30,14 +39,8 @@ describe('catalogue, category goods, search and brands', () => {
     const panes = catalogue.locator('.bi_right');
     await panes.first().waitFor();
     expect(await catalogue.locator('#fenleis li').count()).toBe(5);
-    // The panes fill the frame below the search bar.
-    const frameHeight = await catalogue.evaluate(() => window.innerHeight);
-    const barHeight = await catalogue
-      .locator('.search-bar')
-      .evaluate((bar) => (bar as HTMLElement).offsetHeight);
-    expect(await panes.first().evaluate((pane) => (pane as HTMLElement).offsetHeight)).toBe(
-      frameHeight - barHeight,
-    );
+    // The panes fill the frame below the search bar and end at its bottom: nothing scrolls.
+    expect(await paneFit(catalogue)).toEqual({ bottom: 0, scrolls: 0 });
 
     await catalogue.locator('#fenleis li', { hasText: '服饰鞋包' }).click();
     await expect.poll(() => panes.nth(2).isVisible()).toBe(true);
@@ -75,6 +78,7 @@ describe('catalogue, category goods, search and brands', () => {
     await main.locator('.catalog-icon').click();
     const window = await app.frame('html/catelog/catelog', { window: 'category', frame: null });
     await window.locator('#fenleis li').first().waitFor();
+    expect(await paneFit(window)).toEqual({ bottom: 0, scrolls: 0 });
     await window.locator('.search-bar').click();
     await app.frame('html/search/searchcategory_win', { window: 'searchcategory' });
     await expect.poll(() => app.windowNames()).toEqual(['root', 'category', 'searchcategory']);

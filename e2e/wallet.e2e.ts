@@ -1,19 +1,20 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commerce } from '../demo-mall/commerce';
 import { addBill, walletRecords } from '../demo-mall/ops/wallet-records';
+import { accounts } from '../demo-mall/records/accounts';
+import { coupons } from '../demo-mall/records/coupons';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 const PASSWORD = 'wallet-pass-1';
 
-/** A newcomer with `balance` yuan on the account. */
+/** A newcomer with `balance` fen on the account. */
 async function member(name: string, balance: number) {
   const state = e2e.mall.state;
   const made = await state.addMember({ user_name: name, mobile_phone: '', password: PASSWORD });
   if (!made) throw new Error('the member exists already');
-  commerce(state).account(made.id).user_money = balance;
+  accounts(state).of(made.id).user_money = balance;
   return made;
 }
 
@@ -38,11 +39,12 @@ async function openFunds(app: App): Promise<Frame> {
   return funds;
 }
 
-const balanceOf = (id: number) => commerce(e2e.mall.state).account(id).user_money;
+/** The balance in fen. */
+const balanceOf = (id: number) => accounts(e2e.mall.state).of(id).user_money;
 
 describe('the wallet', () => {
   it('a top-up of 50 by Alipay: the mall hears from the payment sheet, the balance and the ledger show it', async () => {
-    const shopper = await member('w-topup', 100);
+    const shopper = await member('w-topup', 10000);
     const app = await logIn('w-topup');
     const funds = await openFunds(app);
     expect(await funds.textContent('#user_money')).toBe('￥100.00');
@@ -53,7 +55,7 @@ describe('the wallet', () => {
     await deposit.getByText('立即充值').click();
     await app.page.locator('.qv-sheet').getByText('支付成功（9000）').click();
     await app.waitForNotice('支付成功');
-    expect(balanceOf(shopper.id)).toBe(150);
+    expect(balanceOf(shopper.id)).toBe(15000);
     await app.pressNotice('确定');
     await expect.poll(() => app.windowNames()).toEqual(['root', 'account']);
     await expect.poll(() => funds.textContent('#user_money')).toBe('￥150.00');
@@ -65,7 +67,7 @@ describe('the wallet', () => {
   });
 
   it('a top-up the payment sheet refuses leaves the balance as it was', async () => {
-    const shopper = await member('w-refused', 100);
+    const shopper = await member('w-refused', 10000);
     const app = await logIn('w-refused');
     const funds = await openFunds(app);
     await funds.click('a[href="deposit_win.html"]');
@@ -75,7 +77,7 @@ describe('the wallet', () => {
     await app.page.locator('.qv-sheet').getByText('用户取消（6001）').click();
     await app.waitForNotice('支付失败');
     await app.pressNotice('确定');
-    expect(balanceOf(shopper.id)).toBe(100);
+    expect(balanceOf(shopper.id)).toBe(10000);
     expect(await app.windowNames()).toEqual(['root', 'account', 'deposit']);
   });
 
@@ -84,21 +86,21 @@ describe('the wallet', () => {
     const app = await logIn('w-coupon');
     const funds = await openFunds(app);
     await funds.click('a[href="bonus_win.html"]');
-    const coupons = await app.frame('html/account/bonus', { window: 'bonus' });
-    await coupons.fill('input[name="bonus_sn"]', '2026122803');
-    await coupons.getByRole('button', { name: '添加优惠券' }).click();
+    const list = await app.frame('html/account/bonus', { window: 'bonus' });
+    await list.fill('input[name="bonus_sn"]', '2026122803');
+    await list.getByRole('button', { name: '添加优惠券' }).click();
     await app.waitForNotice('添加成功：满50减5');
-    await expect.poll(() => coupons.locator('.coupon').count()).toBe(1);
-    expect(await coupons.textContent('.coupon')).toContain('满50减5');
+    await expect.poll(() => list.locator('.coupon').count()).toBe(1);
+    expect(await list.textContent('.coupon')).toContain('满50减5');
     expect(
-      commerce(e2e.mall.state)
-        .account(shopper.id)
-        .bonuses.map((b) => b.bonus_sn),
+      coupons(e2e.mall.state)
+        .of(shopper.id)
+        .map((b) => b.bonus_sn),
     ).toEqual(['2026122803']);
   });
 
   it('applies to withdraw, then cancels the application and has the money back', async () => {
-    const shopper = await member('w-withdraw', 100);
+    const shopper = await member('w-withdraw', 10000);
     const app = await logIn('w-withdraw');
     const funds = await openFunds(app);
     await funds.click('a[href="raply_win.html"]');
@@ -107,7 +109,7 @@ describe('the wallet', () => {
     await withdraw.getByRole('button', { name: '提交申请' }).click();
     await app.waitForNotice('您的提现申请已成功提交，请等待管理员审核！');
     await app.pressNotice('确定');
-    expect(balanceOf(shopper.id)).toBe(80);
+    expect(balanceOf(shopper.id)).toBe(8000);
     await withdraw.click('.qv-header-back');
     await expect.poll(() => app.windowNames()).toEqual(['root', 'account']);
     await expect.poll(() => funds.textContent('#user_money')).toBe('￥80.00');
@@ -119,14 +121,14 @@ describe('the wallet', () => {
     await app.pressNotice('确定');
     await app.waitForNotice('已取消该申请');
     await expect.poll(() => log.textContent('.application')).toContain('已取消');
-    expect(balanceOf(shopper.id)).toBe(100);
+    expect(balanceOf(shopper.id)).toBe(10000);
     expect(walletRecords(e2e.mall.state).applications.find((a) => a.memberId === shopper.id)?.status).toBe(
       'cancelled',
     );
   });
 
   it('pays a property-fee bill from the balance after confirming, and the list shows it paid', async () => {
-    const shopper = await member('w-bills', 200);
+    const shopper = await member('w-bills', 20000);
     const bill = addBill(e2e.mall.state, {
       memberId: shopper.id,
       kind: 'wuye',
@@ -151,6 +153,6 @@ describe('the wallet', () => {
     await expect.poll(() => app.windowNames()).toEqual(['root', 'account', 'wy']);
     await expect.poll(() => row.textContent()).toContain('已支付');
     expect(bill.paid).toBe(true);
-    expect(balanceOf(shopper.id)).toBe(79.5);
+    expect(balanceOf(shopper.id)).toBe(7950);
   });
 });

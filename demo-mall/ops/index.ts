@@ -20,7 +20,7 @@ import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
 import { walletRoutes } from './wallet';
 
-/** Every operation of the demo mall. A new family adds its file and one line here. */
+/** Every operation of the demo mall. A new family adds its file and one line here (see ../README.md). */
 export const routes: readonly MallRoute[] = [
   ...cartCountRoutes,
   ...homeRoutes,

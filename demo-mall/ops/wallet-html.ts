@@ -1,9 +1,10 @@
 // The wallet's server fragments: what the funds, ledger, applications, coupons, cash coupons,
 // withdrawal, card, top-up and bill screens show. Every member-written or stored text is escaped.
-import type { Account, Bonus } from '../commerce';
 import { escapeHtml as esc } from '../html';
+import { price, shortYuan, yuan } from '../money';
+import type { Account, LedgerLine } from '../records/accounts';
+import type { Bonus } from '../records/coupons';
 import type { Application, Bill, CashCoupon } from './wallet-records';
-import { fenOfYuan, yuan } from './wallet-records';
 
 const STYLE =
   '<style>.w-card{margin:0 0 10px;padding:12px;background:#fff;border-radius:6px}' +
@@ -31,8 +32,8 @@ export function fundsFragment(account: Account, coupons: number): string {
   return (
     STYLE +
     '<div class="w-card">' +
-    `<p>账户余额 <b class="w-money" id="user_money">￥${yuan(fenOfYuan(account.user_money))}</b></p>` +
-    `<p>冻结资金：￥${yuan(fenOfYuan(account.frozen_money))}</p>` +
+    `<p>账户余额 <b class="w-money" id="user_money">￥${yuan(account.user_money)}</b></p>` +
+    `<p>冻结资金：￥${yuan(account.frozen_money)}</p>` +
     `<p>积分：${account.pay_points}</p></div>` +
     '<ul class="w-links">' +
     link('bonus', '红包', ` <span class="count">${coupons}</span>`) +
@@ -47,10 +48,10 @@ export function fundsFragment(account: Account, coupons: number): string {
   );
 }
 
-export function ledgerRows(rows: Account['ledger']): string {
+export function ledgerRows(rows: readonly LedgerLine[]): string {
   return rows
     .map((row) => {
-      const fen = fenOfYuan(row.amount);
+      const fen = row.amount;
       const sign = fen >= 0 ? '+' : '-';
       return (
         `<div class="w-row ledger-row"><span>${esc(row.note)}<br><small>${day(row.time)}</small></span>` +
@@ -83,7 +84,7 @@ export function couponsFragment(bonuses: readonly Bonus[], picking: string | und
       const pick = picking === undefined ? '' : ` onclick="gaunbi(this,'${b.bonus_id}','${esc(picking)}')"`;
       return (
         `<div class="w-row coupon" names="${esc(b.type_name)}"${pick}><span>${esc(b.type_name)}<br>` +
-        `<small>满${b.min_goods_amount}可用，至 ${esc(b.use_end_date)}</small></span><b class="w-plus">￥${b.type_money}</b></div>`
+        `<small>满${shortYuan(b.min_goods_amount)}可用，至 ${esc(b.use_end_date)}</small></span><b class="w-plus">${price(b.type_money)}</b></div>`
       );
     })
     .join('');
@@ -110,7 +111,7 @@ export function cashCouponsFragment(list: readonly CashCoupon[]): string {
 }
 
 export function withdrawFragment(account: Account): string {
-  const all = yuan(fenOfYuan(account.user_money));
+  const all = yuan(account.user_money);
   return (
     STYLE +
     `<div class="w-card"><p>可提现余额 <b class="w-money">￥${all}</b></p></div>` +
@@ -138,7 +139,7 @@ const CHIPS = ['50', '100', '200', '500'];
 export function topUpFragment(account: Account): string {
   return (
     STYLE +
-    `<div class="w-card"><p>当前余额 <b class="w-money">￥${yuan(fenOfYuan(account.user_money))}</b></p></div>` +
+    `<div class="w-card"><p>当前余额 <b class="w-money">￥${yuan(account.user_money)}</b></p></div>` +
     '<form name="formSurplus" class="w-card w-form" onsubmit="return false">' +
     '<input type="hidden" name="surplus_type" value="0"><input type="hidden" name="amount" value="">' +
     '<div class="chongzhi_cont"><ul>' +

@@ -2,8 +2,10 @@
 // serials, cash coupons, stored-value cards and property-fee bills. Plain data (amounts in whole
 // fen), so the state can be written out and read back.
 import { randomBytes } from 'node:crypto';
+import { flag, int, list, oneOf, record, text } from '../keep/shape';
+import { parseYuan } from '../money';
 import { hashPassword } from '../passwords';
-import type { MallState } from '../state';
+import { defineSlot, type MallState } from '../state';
 
 export interface Application {
   readonly id: number;
@@ -59,7 +61,6 @@ export interface Bill {
 
 export interface WalletRecords {
   applications: Application[];
-  topUps: TopUp[];
   serials: CouponSerial[];
   cashCoupons: CashCoupon[];
   cards: Card[];
@@ -67,16 +68,50 @@ export interface WalletRecords {
   nextId: number;
 }
 
+const walletShape = record<WalletRecords>({
+  applications: list(
+    record<Application>({
+      id: int,
+      memberId: int,
+      fen: int,
+      time: int,
+      note: text,
+      status: oneOf('pending', 'cancelled'),
+    }),
+  ),
+  serials: list(record<CouponSerial>({ sn: text, typeName: text, fen: int, minGoodsFen: int, usedBy: int })),
+  cashCoupons: list(record<CashCoupon>({ id: int, memberId: int, name: text, fen: int, endDate: text })),
+  cards: list(record<Card>({ number: text, passwordHash: text, fen: int })),
+  bills: list(
+    record<Bill>({
+      id: int,
+      memberId: int,
+      kind: oneOf('shuifei', 'wuye'),
+      startDate: text,
+      endDate: text,
+      fen: int,
+      paid: flag,
+    }),
+  ),
+  nextId: int,
+});
+
+// Card passwords are kept as their hashes only.
+const slot = defineSlot(
+  'wallet',
+  (): WalletRecords => ({ applications: [], serials: [], cashCoupons: [], cards: [], bills: [], nextId: 1 }),
+  { save: (records) => records, load: (data) => walletShape(data, 'wallet') },
+);
+
 export function walletRecords(state: MallState): WalletRecords {
-  return state.slot<WalletRecords>('wallet', () => ({
-    applications: [],
-    topUps: [],
-    serials: [],
-    cashCoupons: [],
-    cards: [],
-    bills: [],
-    nextId: 1,
-  }));
+  return state.of(slot);
+}
+
+// Top-ups waiting for their payment are not kept across restarts, as payment references are not.
+const topUpSlot = defineSlot('top-ups', (): TopUp[] => []);
+
+export function topUps(state: MallState): TopUp[] {
+  return state.of(topUpSlot);
 }
 
 export function nextId(records: WalletRecords): number {
@@ -93,7 +128,7 @@ export function newTopUp(state: MallState, memberId: number, fen: number): TopUp
     fen,
     settled: false,
   };
-  walletRecords(state).topUps.push(topUp);
+  topUps(state).push(topUp);
   return topUp;
 }
 
@@ -118,15 +153,9 @@ export function addBill(
   return made;
 }
 
-/** Yuan with two decimals. */
-export const yuan = (fen: number): string => (fen / 100).toFixed(2);
-/** A balance kept in yuan, in fen. */
-export const fenOfYuan = (value: number): number => Math.round(value * 100);
-
-/** A positive amount of yuan with at most two decimals, in fen; undefined for anything else. */
-export function amountFen(text: string): number | undefined {
-  const match = /^(\d*)(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!match || (match[1] === '' && match[2] === undefined)) return undefined;
-  const fen = Number(match[1] || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-  return fen > 0 ? fen : undefined;
+/** A positive amount of yuan with at most two decimals (".5" too), in fen; else undefined. */
+export function amountFen(typed: string): number | undefined {
+  const value = typed.trim();
+  const fen = parseYuan(value.startsWith('.') ? `0${value}` : value);
+  return fen !== undefined && fen > 0 ? fen : undefined;
 }

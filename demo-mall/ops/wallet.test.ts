@@ -3,8 +3,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { commerce } from '../commerce';
 import { readDemoSettings } from '../demo-settings';
+import { accounts } from '../records/accounts';
+import { coupons } from '../records/coupons';
 import { type DemoMall, startDemoMall } from '../server';
 import type { Member } from '../state';
 import { addBill, walletRecords } from './wallet-records';
@@ -35,7 +36,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  commerce(mall.state).account(member.id).user_money = 500;
+  accounts(mall.state).of(member.id).user_money = 50000;
 });
 
 async function call(
@@ -57,7 +58,8 @@ async function call(
   return (await response.json()) as { error?: unknown; content?: unknown };
 }
 
-const balance = () => commerce(mall.state).account(member.id).user_money;
+/** The balance in fen. */
+const balance = () => accounts(mall.state).of(member.id).user_money;
 
 describe('wallet operations of the demo mall', () => {
   it('answers a guest with a refusal, and the member with the funds fragment', async () => {
@@ -69,8 +71,7 @@ describe('wallet operations of the demo mall', () => {
   });
 
   it('pages the ledger, newest first, with an empty page past the end', async () => {
-    const c = commerce(mall.state);
-    for (let n = 1; n <= 12; n += 1) c.moveMoney(member.id, n, `第${n}笔`);
+    for (let n = 1; n <= 12; n += 1) accounts(mall.state).moveMoney(member.id, n * 100, `第${n}笔`);
     const first = String((await call('GET', 'user.php', { act: 'account_detail', page: '1' })).content);
     expect(first.indexOf('第12笔')).toBeLessThan(first.indexOf('第11笔'));
     expect((first.match(/ledger-row/g) ?? []).length).toBe(10);
@@ -81,7 +82,7 @@ describe('wallet operations of the demo mall', () => {
   it('a withdrawal freezes the money, and cancelling gives it back once', async () => {
     const asked = await call('GET', 'user.php', { act: 'act_account', surplus_type: '1', amount: '120.5' });
     expect(asked.error).toBe(0);
-    expect(balance()).toBe(379.5);
+    expect(balance()).toBe(37950);
     const too = await call('GET', 'user.php', { act: 'act_account', surplus_type: '1', amount: '9999' });
     expect(too).toEqual({ error: 1, content: '您的余额不足' });
     for (const amount of ['0', '-1', '1.001', 'abc']) {
@@ -96,18 +97,18 @@ describe('wallet operations of the demo mall', () => {
       error: 0,
       content: '已取消该申请',
     });
-    expect(balance()).toBe(500);
+    expect(balance()).toBe(50000);
     expect((await call('GET', 'user.php', { act: 'cancel', id: String(id) })).error).toBe(1);
-    expect(balance()).toBe(500);
+    expect(balance()).toBe(50000);
   });
 
   it('adds a coupon by a free ten-digit serial once', async () => {
-    const before = commerce(mall.state).account(member.id).bonuses.length;
+    const before = coupons(mall.state).of(member.id).length;
     expect(await call('GET', 'user.php', { act: 'act_add_bonus', bonus_sn: '2026122805' })).toEqual({
       error: 0,
       content: '添加成功：满50减5',
     });
-    expect(commerce(mall.state).account(member.id).bonuses).toHaveLength(before + 1);
+    expect(coupons(mall.state).of(member.id)).toHaveLength(before + 1);
     expect((await call('GET', 'user.php', { act: 'act_add_bonus', bonus_sn: '2026122805' })).error).toBe(1);
     expect((await call('GET', 'user.php', { act: 'act_add_bonus', bonus_sn: '1234567890' })).error).toBe(1);
   });
@@ -124,17 +125,17 @@ describe('wallet operations of the demo mall', () => {
     const reply = await call('GET', 'user.php', { act: 'act_account', surplus_type: '0', amount: '50' });
     const order = reply.content as { amount: string; pay_id: string };
     expect(order.amount).toBe('50.00');
-    expect(balance()).toBe(500);
+    expect(balance()).toBe(50000);
     const notify = (outcome: string, reference = order.pay_id) =>
       call('POST', 'pay_notify.php', { service: 'alipay', reference, outcome });
     expect((await notify('paid', 'topup-guessed')).error).toBe(1);
     expect(await notify('paid')).toEqual({ error: 0, content: 'success' });
-    expect(balance()).toBe(550);
+    expect(balance()).toBe(55000);
     expect((await notify('paid')).error).toBe(1);
-    expect(balance()).toBe(550);
+    expect(balance()).toBe(55000);
     const failed = await call('GET', 'user.php', { act: 'act_account', surplus_type: '0', amount: '10' });
     await notify('failed', (failed.content as { pay_id: string }).pay_id);
-    expect(balance()).toBe(550);
+    expect(balance()).toBe(55000);
   });
 
   it('a card is told its balance for its number and password in a POST body only', async () => {
@@ -176,17 +177,17 @@ describe('wallet operations of the demo mall', () => {
     );
     expect(shown).toContain(`jiaona(${bill.id})`);
     expect((await call('GET', 'user.php', { act: 'account_wypayact', id: String(bill.id) })).error).toBe(1);
-    expect(balance()).toBe(500);
+    expect(balance()).toBe(50000);
     expect(await call('POST', 'user.php', { act: 'account_wypayact', id: String(bill.id) })).toEqual({
       error: 0,
       content: 'success',
     });
-    expect(balance()).toBe(379.5);
+    expect(balance()).toBe(37950);
     expect(bill.paid).toBe(true);
     expect((await call('POST', 'user.php', { act: 'account_wypayact', id: String(bill.id) })).content).toBe(
       '该费用已缴纳',
     );
-    expect(balance()).toBe(379.5);
+    expect(balance()).toBe(37950);
   });
 
   it('a bill the balance does not cover leads to the top-up', async () => {

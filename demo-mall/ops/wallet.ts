@@ -8,8 +8,11 @@ import type {
   WalletActionReply,
   WalletFragmentReply,
 } from '../../src/wire/account';
-import { commerce } from '../commerce';
+import { forMember } from '../member-guard';
+import { price, yuan } from '../money';
 import { verifyPassword } from '../passwords';
+import { accounts } from '../records/accounts';
+import { coupons as couponRecords } from '../records/coupons';
 import type { Member } from '../state';
 import type { MallReply, MallRequest, MallRoute } from '../types';
 import {
@@ -24,7 +27,7 @@ import {
   topUpFragment,
   withdrawFragment,
 } from './wallet-html';
-import { amountFen, fenOfYuan, newTopUp, nextId, walletRecords, yuan } from './wallet-records';
+import { amountFen, newTopUp, nextId, topUps, walletRecords } from './wallet-records';
 
 const LOGIN_FIRST = '请先登录';
 /** Ledger lines per page. */
@@ -43,29 +46,26 @@ function memberRoute(value: string, handle: Handler): MallRoute {
     script: 'user.php',
     selector: 'act',
     value,
-    async handle(request) {
-      const member = await request.member();
-      return member ? handle(request, member) : { error: 1, content: LOGIN_FIRST };
-    },
+    handle: forMember({ error: 1, content: LOGIN_FIRST }, handle),
   };
 }
 
 function usableCoupons(request: MallRequest, member: Member) {
   const day = today();
-  return commerce(request.state)
-    .account(member.id)
-    .bonuses.filter((b) => b.order_id === 0 && b.use_end_date >= day);
+  return couponRecords(request.state)
+    .of(member.id)
+    .filter((b) => b.order_id === 0 && b.use_end_date >= day);
 }
 
 function funds(request: MallRequest, member: Member): WalletFragmentReply {
-  const account = commerce(request.state).account(member.id);
+  const account = accounts(request.state).of(member.id);
   return { error: 0, content: fundsFragment(account, usableCoupons(request, member).length) };
 }
 
 /** Newest first, a page at a time; past the last page the content is empty. */
 function ledger(request: MallRequest, member: Member): WalletFragmentReply {
   const page = Math.max(1, wholeNumber(request.fields.text('page')));
-  const lines = [...commerce(request.state).account(member.id).ledger].reverse();
+  const lines = [...accounts(request.state).of(member.id).ledger].reverse();
   return { error: 0, content: ledgerRows(lines.slice((page - 1) * LEDGER_PAGE, page * LEDGER_PAGE)) };
 }
 
@@ -83,10 +83,9 @@ function cancelApplication(request: MallRequest, member: Member): WalletActionRe
   );
   if (application?.status !== 'pending') return { error: 1, content: '该申请不存在或不能取消' };
   application.status = 'cancelled';
-  const c = commerce(request.state);
-  const account = c.account(member.id);
-  account.frozen_money = (fenOfYuan(account.frozen_money) - application.fen) / 100;
-  c.moveMoney(member.id, application.fen / 100, '取消提现申请');
+  const books = accounts(request.state);
+  books.of(member.id).frozen_money -= application.fen;
+  books.moveMoney(member.id, application.fen, '取消提现申请');
   return { error: 0, content: '已取消该申请' };
 }
 
@@ -107,10 +106,10 @@ function addCouponBySerial(request: MallRequest, member: Member): WalletActionRe
   if (!serial) return { error: 1, content: '该序列号不存在' };
   if (serial.usedBy !== 0) return { error: 1, content: '该优惠券已被添加' };
   serial.usedBy = member.id;
-  commerce(request.state).addBonus(member.id, {
+  couponRecords(request.state).give(member.id, {
     type_name: serial.typeName,
-    type_money: serial.fen / 100,
-    min_goods_amount: serial.minGoodsFen / 100,
+    type_money: serial.fen,
+    min_goods_amount: serial.minGoodsFen,
     supp_id: 0,
     use_end_date: '2027-12-31',
     bonus_sn: sn,
@@ -124,7 +123,7 @@ function cashCoupons(request: MallRequest, member: Member): WalletFragmentReply 
 }
 
 function withdrawForm(request: MallRequest, member: Member): WalletFragmentReply {
-  return { error: 0, content: withdrawFragment(commerce(request.state).account(member.id)) };
+  return { error: 0, content: withdrawFragment(accounts(request.state).of(member.id)) };
 }
 
 /** The funds form: `surplus_type` 1 asks to withdraw, 0 starts a top-up. */
@@ -135,9 +134,9 @@ function accountForm(request: MallRequest, member: Member): WalletActionReply | 
     const topUp = newTopUp(request.state, member.id, fen);
     return { error: 0, content: { amount: yuan(fen), pay_id: topUp.reference } };
   }
-  const c = commerce(request.state);
-  const account = c.account(member.id);
-  if (fen > fenOfYuan(account.user_money)) return { error: 1, content: '您的余额不足' };
+  const books = accounts(request.state);
+  const account = books.of(member.id);
+  if (fen > account.user_money) return { error: 1, content: '您的余额不足' };
   const records = walletRecords(request.state);
   records.applications.push({
     id: nextId(records),
@@ -147,8 +146,8 @@ function accountForm(request: MallRequest, member: Member): WalletActionReply | 
     note: request.fields.text('user_note').slice(0, 100),
     status: 'pending',
   });
-  c.moveMoney(member.id, -fen / 100, '提现申请');
-  account.frozen_money = (fenOfYuan(account.frozen_money) + fen) / 100;
+  books.moveMoney(member.id, -fen, '提现申请');
+  account.frozen_money += fen;
   return { error: 0, content: '您的提现申请已成功提交，请等待管理员审核！' };
 }
 
@@ -165,11 +164,11 @@ async function cardLogin(request: MallRequest): Promise<WalletActionReply> {
   const card = walletRecords(request.state).cards.find((c) => c.number === number);
   const ok = card !== undefined && (await verifyPassword(request.fields.text('pwd'), card.passwordHash));
   if (!card || !ok) return { error: 1, content: '卡号或密码错误' };
-  return { error: 0, content: `储值卡余额：￥${yuan(card.fen)}` };
+  return { error: 0, content: `储值卡余额：${price(card.fen)}` };
 }
 
 function topUpForm(request: MallRequest, member: Member): WalletFragmentReply {
-  return { error: 0, content: topUpFragment(commerce(request.state).account(member.id)) };
+  return { error: 0, content: topUpFragment(accounts(request.state).of(member.id)) };
 }
 
 /** One page of the member's bills of a kind (`all`, or none, for both kinds). */
@@ -192,7 +191,7 @@ function memberBill(request: MallRequest, member: Member) {
 function bill(request: MallRequest, member: Member): WalletFragmentReply {
   const found = memberBill(request, member);
   if (!found) return { error: 1, content: '该账单不存在' };
-  const balance = fenOfYuan(commerce(request.state).account(member.id).user_money);
+  const balance = accounts(request.state).of(member.id).user_money;
   return { error: 0, content: billFragment(found, balance) };
 }
 
@@ -202,12 +201,12 @@ function payBill(request: MallRequest, member: Member): BillPaymentReply {
   const found = memberBill(request, member);
   if (!found) return { error: 1, content: '该账单不存在' };
   if (found.paid) return { error: 1, content: '该费用已缴纳' };
-  const c = commerce(request.state);
-  if (fenOfYuan(c.account(member.id).user_money) < found.fen) return { error: 1, content: '您的余额不足' };
+  const books = accounts(request.state);
+  if (books.of(member.id).user_money < found.fen) return { error: 1, content: '您的余额不足' };
   found.paid = true;
-  c.moveMoney(
+  books.moveMoney(
     member.id,
-    -found.fen / 100,
+    -found.fen,
     `缴纳${found.kind === 'shuifei' ? '水费' : '物业费'} ${found.startDate}`,
   );
   return { error: 0, content: 'success' };
@@ -219,16 +218,22 @@ function payBill(request: MallRequest, member: Member): BillPaymentReply {
  */
 export function topUpNotification(request: MallRequest): MallReply | undefined {
   const reference = request.fields.text('reference');
-  const topUp = walletRecords(request.state).topUps.find((t) => t.reference === reference);
+  const topUp = topUps(request.state).find((t) => t.reference === reference);
   if (!topUp) return undefined;
   const service = request.fields.text('service');
-  if (topUp.settled || (service !== 'alipay' && service !== 'wxpay'))
+  // As with order payments: only the member's own session tells about the member's top-up.
+  if (
+    topUp.settled ||
+    (service !== 'alipay' && service !== 'wxpay') ||
+    request.session.memberId !== topUp.memberId
+  ) {
     return { error: 1, content: 'unknown payment' };
+  }
   topUp.settled = true;
   if (request.fields.text('outcome') !== 'paid') return { error: 0, content: 'noted' };
-  commerce(request.state).moveMoney(
+  accounts(request.state).moveMoney(
     topUp.memberId,
-    topUp.fen / 100,
+    topUp.fen,
     service === 'alipay' ? '支付宝充值' : '微信充值',
   );
   return { error: 0, content: 'success' };

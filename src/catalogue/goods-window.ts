@@ -1,8 +1,8 @@
-import type { Platform } from '../platform';
+import { type Platform, textOf } from '../platform';
 
 /** Opens the goods window on a goods id (what the list rows call). */
 export function openGoodsWindow(p: Platform, gid: unknown): void {
-  const id = typeof gid === 'number' ? String(gid) : typeof gid === 'string' ? gid.trim() : '';
+  const id = textOf(gid).trim();
   if (id === '') return;
   p.windows.openWindow({ name: 'good', page: 'html/product/good_win', params: { id } });
 }

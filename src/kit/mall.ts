@@ -101,14 +101,17 @@ export function mallClient(p: Platform, base: string, credentials: RequestCreden
     base,
     url,
     async ask(ask, handle) {
+      // Built before the indicator shows, so nothing can throw between showing and sending.
+      const target = url(ask);
+      const values = formValues(ask);
       if (ask.progress) p.notices.showProgress(ask.progress === true ? undefined : ask.progress);
       let reply: ServerReply | undefined;
       try {
         await serverRequest(
           p,
-          url(ask),
+          target,
           ask.method,
-          formValues(ask),
+          values,
           (received) => {
             reply = received;
             handle?.(received);

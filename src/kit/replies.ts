@@ -1,4 +1,4 @@
-import type { ServerReply } from '../platform';
+import { type ServerReply, textOf } from '../platform';
 
 /** The reply's `content` as a message text, or `fallback` when it carries none. */
 export function replyText(reply: ServerReply, fallback: string): string {
@@ -25,8 +25,7 @@ export function hasStatus(reply: ServerReply, code: number): boolean {
 
 /** The reply's `content` as a fragment text ('' when it is none). */
 export function fragmentOf(reply: ServerReply): string {
-  const { content } = reply;
-  return typeof content === 'string' ? content : typeof content === 'number' ? String(content) : '';
+  return textOf(reply.content);
 }
 
 /** The `info` fragments of a `RowFragmentList` content (rows without one are skipped). */

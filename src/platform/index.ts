@@ -28,6 +28,7 @@ export {
   cacheBuster,
   encodedUrl,
   encodeQueryPart,
+  type IdList,
   isSecureOrLoopback,
   normalizeRequestUrl,
   plainUrl,
@@ -35,4 +36,5 @@ export {
   type QueryValue,
   queryString,
 } from './url';
+export { isRecord, numberOf, textOf } from './values';
 export { frameWindowPage } from './window-page';

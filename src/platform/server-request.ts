@@ -3,6 +3,7 @@ import type { FormRecord, HttpMethod, HttpOutcome, UploadFile } from './types/ht
 import type { Platform } from './types/platform';
 import type { ServerReply } from './types/server-reply';
 import { isSecureOrLoopback, normalizeRequestUrl, queryField } from './url';
+import { isRecord } from './values';
 
 /**
  * Form values as callers hand them over: `{ values: record }` sends the record's fields
@@ -22,10 +23,6 @@ export interface ServerRequestOptions {
 export const DEFAULT_TIMEOUT_MS = 20_000;
 
 type Field = readonly [string, string];
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The form fields a request sends, in order: texts as they are, numbers and booleans as

@@ -102,6 +102,33 @@ describe('cacheBustedUrl', () => {
   });
 });
 
+describe('ids joined by ","', () => {
+  const ids = { step: 'update_group_cart', sel_goods: ['11', 21], rec_id: 11 };
+
+  it.each([
+    ['plain', plainUrl(BASE, 'flow.php', ids)],
+    ['encoded', encodedUrl(BASE, 'flow.php', ids)],
+    ['cache-busted', cacheBustedUrl(BASE, 'flow.php', ids, SECOND + 5).replace(/&\d+$/, '')],
+  ])('go out with a literal comma in the %s form', (_form, url) => {
+    expect(url).toBe(`${BASE}flow.php?step=update_group_cart&sel_goods=11,21&rec_id=11`);
+  });
+
+  it('keep each id to its own value, so no id can add a parameter or another id', () => {
+    const url = plainUrl(BASE, 'flow.php', [
+      ['sel_goods', ['1&x=2', '3,4', '']],
+      ['one', []],
+    ]);
+    expect(url).toBe(`${BASE}flow.php?sel_goods=1%26x%3D2,3%2C4,&one=`);
+    const params = new URL(url).searchParams;
+    expect([...params.keys()]).toEqual(['sel_goods', 'one']);
+    expect(params.get('sel_goods')).toBe('1&x=2,3,4,');
+  });
+
+  it('a typed comma is still encoded', () => {
+    expect(plainUrl(BASE, 'search.php', { keywords: 'a,b' })).toBe(`${BASE}search.php?keywords=a%2Cb`);
+  });
+});
+
 describe('normalizeRequestUrl', () => {
   it.each([
     ['Chinese joined raw', `${BASE}a.php?name=张`, `${BASE}a.php?name=%E5%BC%A0`],

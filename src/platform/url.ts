@@ -1,7 +1,9 @@
 // URL forms of mall requests. Each value is percent-encoded exactly once, here, so that no
 // typed or stored character (&, =, #, +, %, Chinese text) can change another parameter and
 // the server decodes every value back to exactly what was typed or stored.
-export type QueryValue = string | number | boolean | null | undefined;
+export type QueryValue = string | number | boolean | null | undefined | IdList;
+/** Ids sent as one value, joined by a literal "," (each id still encoded on its own). */
+export type IdList = ReadonlyArray<string | number>;
 /** Query fields in order; null and undefined fields are left out. */
 export type Query = Readonly<Record<string, QueryValue>> | ReadonlyArray<readonly [string, QueryValue]>;
 
@@ -17,13 +19,23 @@ export function encodeQueryPart(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
 
+function isIdList(value: QueryValue): value is IdList {
+  return Array.isArray(value);
+}
+
+/** One value as it goes into a query; a comma between ids stays a comma, as the server splits on it. */
+function encodeQueryValue(value: Exclude<QueryValue, null | undefined>): string {
+  if (isIdList(value)) return value.map((id) => encodeQueryPart(String(id))).join(',');
+  return encodeQueryPart(String(value));
+}
+
 /** `name=value` pairs joined by "&"; null and undefined values are left out. */
 export function queryString(query: Query): string {
   const pairs = Array.isArray(query) ? query : Object.entries(query);
   const parts: string[] = [];
   for (const [name, value] of pairs as ReadonlyArray<readonly [string, QueryValue]>) {
     if (value === null || value === undefined) continue;
-    parts.push(`${encodeQueryPart(name)}=${encodeQueryPart(String(value))}`);
+    parts.push(`${encodeQueryPart(name)}=${encodeQueryValue(value)}`);
   }
   return parts.join('&');
 }

@@ -1,5 +1,6 @@
 // Replies no screen should trip over: the malformed ones a real mall sends on a bad day (a proxy's
 // error page, a PHP notice before the JSON, a half-migrated field), and seeded random JSON.
+import { isRecord } from '../platform';
 import type { TestRequest } from '../platform/testing';
 
 export interface FuzzReply {
@@ -13,8 +14,6 @@ export interface FuzzReply {
   send(request: TestRequest): Promise<void>;
 }
 
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isEmpty = (content: unknown): boolean =>
   content === undefined ||
   content === null ||

@@ -1,6 +1,6 @@
 // The installation settings and what a page reads when it starts: the settings file and the
 // login state, once per page.
-import { hostOrigins, isSecureOrLoopback, type Platform } from '../platform';
+import { hostOrigins, isRecord, isSecureOrLoopback, type Platform } from '../platform';
 import { type CredentialsRecord, type LoginValues, readLoginValues } from './login';
 
 /** Installation settings from `settings.json`. */
@@ -25,10 +25,6 @@ export interface PageConfig {
   readonly settings: Settings;
   readonly login: LoginValues;
   readonly credentials: CredentialsRecord;
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Checks the parsed settings file; throws an Error naming the file and the setting. */

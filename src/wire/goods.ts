@@ -64,30 +64,3 @@ export interface FollowReply extends Reply {
 
 /** Comments of `goods_comment.php` `g_list_json` / `list_json`: `content` is the fragment. */
 export type CommentsReply = Reply<string>;
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
-
-/** The detail reply's `goods_name` and `detail`, each only when it is a text. */
-export function detailContent(content: unknown): { goodsName?: string; detail?: string } {
-  if (typeof content !== 'object' || content === null) return {};
-  return {
-    goodsName: text(Reflect.get(content, 'goods_name')),
-    detail: text(Reflect.get(content, 'detail')),
-  };
-}
-
-/** A reply number sent as a number or its text; NaN when it is neither. */
-export function replyNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
-/** A reply value shown as text ('' for anything that is not a text or a number). */
-export function replyShown(value: unknown): string {
-  return text(value) ?? '';
-}

@@ -1,5 +1,5 @@
-import { el, screenPage } from '../../kit';
-import { pageHeader, paramText } from '../header';
+import { el, screenPage, windowHeader } from '../../kit';
+import { textOf } from '../../platform';
 import { catalogueTexts as t } from '../texts/catalogue';
 import '../catalogue.css';
 import './brand.css';
@@ -9,7 +9,7 @@ export default screenPage((screen) => {
   const { p } = screen;
   const doc = p.document;
   const strip = el(doc, 'div', { className: 'status-strip' });
-  const header = pageHeader(p, paramText(p.page.params.cname) || t.listTitle);
+  const header = windowHeader(p, textOf(p.page.params.cname) || t.listTitle);
   const top = el(doc, 'div', { className: 'brand-top' }, [strip, header]);
   doc.body.append(top);
   p.screen.fixStatusBar(strip);
@@ -17,7 +17,7 @@ export default screenPage((screen) => {
   p.windows.openFrame({
     name: 'brand',
     page: 'html/brand/brand_cat',
-    params: { cid: paramText(p.page.params.cid) },
+    params: { cid: textOf(p.page.params.cid) },
     rect: { x: 0, y: height, w: 'auto', h: 'auto' },
   });
 });

@@ -1,8 +1,8 @@
 import { createFragmentList, el, form, installOperations, type Screen, screenPage } from '../../kit';
+import { textOf } from '../../platform';
 import type { GoodsSortKey } from '../../wire/catalogue';
 import { installGoodsScripts } from '../goods/index';
 import { openGoodsWindow } from '../goods-window';
-import { paramText } from '../header';
 import { installGoodsListLayer } from '../product/category-layer';
 import { catalogueTexts as t } from '../texts/catalogue';
 import type { BrandGoodsOperations } from './operations';
@@ -18,7 +18,7 @@ export const BRAND_SORT_KEYS: readonly GoodsSortKey[] = ['goods_id', 'salenum', 
 function brandGoods(screen: Screen): void {
   const { p } = screen;
   const doc = p.document;
-  const cid = paramText(p.page.params.cid);
+  const cid = textOf(p.page.params.cid);
   const tabs = el(
     doc,
     'div',

@@ -1,6 +1,5 @@
-import { el, installOperations, type Screen, screenPage } from '../../kit';
-import { insertFragment } from '../../platform';
-import { pageHeader } from '../header';
+import { el, installOperations, type Screen, screenPage, windowHeader } from '../../kit';
+import { insertFragment, textOf } from '../../platform';
 import { catalogueTexts as t } from '../texts/catalogue';
 import type { BrandStreetOperations } from './operations';
 import '../catalogue.css';
@@ -9,7 +8,7 @@ function brandStreet(screen: Screen): void {
   const { p, mall } = screen;
   const doc = p.document;
   const body = el(doc, 'div', { id: 'brandbody' });
-  doc.body.append(pageHeader(p, t.brandStreet), body);
+  doc.body.append(windowHeader(p, t.brandStreet), body);
 
   const ops = installOperations<BrandStreetOperations>(p.window, {
     getbrand() {
@@ -18,7 +17,7 @@ function brandStreet(screen: Screen): void {
       });
     },
     brand_cat(cid, cname) {
-      const id = typeof cid === 'number' ? String(cid) : typeof cid === 'string' ? cid : '';
+      const id = textOf(cid);
       if (id === '') return;
       const name = typeof cname === 'string' ? cname : '';
       // Opened over the street under the same name; its back arrow returns to the street.

@@ -1,5 +1,4 @@
-import { type Screen, screenPage } from '../../kit';
-import { pageHeader } from '../header';
+import { type Screen, screenPage, windowHeader } from '../../kit';
 import { catalogueTexts as t } from '../texts/catalogue';
 import { catalogueContainer, installCatalogue } from './catalogue';
 import '../catalogue.css';
@@ -8,7 +7,7 @@ import './catelog.css';
 function catalogueWindow(screen: Screen): void {
   const { p } = screen;
   const container = catalogueContainer(p.document);
-  p.document.body.append(pageHeader(p, t.catalogueTitle), container);
+  p.document.body.append(windowHeader(p, t.catalogueTitle), container);
   installCatalogue(screen, container).getcatelist();
 }
 

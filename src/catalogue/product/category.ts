@@ -1,9 +1,9 @@
-import { createFragmentList, el, installOperations, type Screen, screenPage } from '../../kit';
+import { createFragmentList, el, installOperations, type Screen, screenPage, windowHeader } from '../../kit';
+import { textOf } from '../../platform';
 import { type CategoryHeader, categoryHeader } from '../../wire/catalogue';
 import { openSearchWindow } from '../catelog/catalogue';
 import { installGoodsScripts } from '../goods/index';
 import { openGoodsWindow } from '../goods-window';
-import { pageHeader, paramText } from '../header';
 import { catalogueTexts as t } from '../texts/catalogue';
 import { installGoodsListLayer } from './category-layer';
 import type { CategoryListOperations } from './category-operations';
@@ -22,18 +22,18 @@ function categoryList(screen: Screen): void {
   const { p, mall } = screen;
   const doc = p.document;
   const params = p.page.params;
-  const cid = paramText(params.cid);
-  const cname = paramText(params.cname);
-  const suppId = paramText(params.suppId);
-  const types = paramText(params.types);
-  const order = paramText(params.order) === 'xp' ? 'DESC' : 'ASC';
+  const cid = textOf(params.cid);
+  const cname = textOf(params.cname);
+  const suppId = textOf(params.suppId);
+  const types = textOf(params.types);
+  const order = textOf(params.order) === 'xp' ? 'DESC' : 'ASC';
 
   const search = el(doc, 'span', {
     className: 'search-icon',
     touch: true,
     attrs: { role: 'button', 'aria-label': t.searchPlaceholder },
   });
-  const header = pageHeader(p, cname || t.listTitle, { titleId: 'fenlei', after: [search] });
+  const header = windowHeader(p, cname || t.listTitle, { titleId: 'fenlei', after: [search] });
   const rowsBox = el(doc, 'div', { id: 'categorylist' });
   doc.body.append(header, el(doc, 'div', { className: 'list-content' }, [rowsBox]));
 

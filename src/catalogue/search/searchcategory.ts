@@ -1,6 +1,6 @@
-import { createFragmentList, el, installOperations, type Screen, screenPage } from '../../kit';
+import { createFragmentList, el, installOperations, type Screen, screenPage, windowHeader } from '../../kit';
+import { textOf } from '../../platform';
 import { openGoodsWindow } from '../goods-window';
-import { paramText } from '../header';
 import { installGoodsListLayer } from '../product/category-layer';
 import { catalogueTexts as t } from '../texts/catalogue';
 import { keywordFormText, keywordOf } from './form-text';
@@ -28,15 +28,10 @@ function results(screen: Screen): void {
   const doc = p.document;
   // Only the keyword is taken from the form text, and written back in the form encoding, so
   // a page parameter cannot add other fields to the request.
-  const asked = keywordOf(paramText(p.page.params.formdata));
-  const keyword = paramText(p.page.params.keyword) || asked;
+  const asked = keywordOf(textOf(p.page.params.formdata));
+  const keyword = textOf(p.page.params.keyword) || asked;
   const formText = keywordFormText(asked || keyword);
 
-  const back = el(doc, 'span', {
-    className: 'nav-back',
-    touch: true,
-    attrs: { role: 'button', 'aria-label': t.back },
-  });
   const searchName = el(doc, 'span', { id: 'search_name', text: keyword });
   const box = el(doc, 'div', { className: 'result-search' }, [
     el(doc, 'span', { className: 'magnifier' }),
@@ -50,7 +45,7 @@ function results(screen: Screen): void {
   const rowsBox = el(doc, 'div', { id: 'categorylist' });
   doc.body.append(
     el(doc, 'div', { className: 'result-head' }, [
-      el(doc, 'div', { className: 'header' }, [back, box]),
+      windowHeader(p, null, { className: 'result-header', after: [box] }),
       tabs,
     ]),
     rowsBox,
@@ -112,7 +107,6 @@ function results(screen: Screen): void {
       holder?.requestSubmit();
     },
   });
-  back.addEventListener('click', () => p.windows.closeWindow());
   box.addEventListener('click', () => ops.openSearch());
   for (const tab of Array.from(tabs.children)) {
     const type = (tab as HTMLElement).dataset.type;

@@ -16,6 +16,5 @@ export const catalogueTexts = {
   sortFilter: '筛选',
   brandStreet: '品牌街',
   brandTabs: ['综合', '销量', '更新', '价格'],
-  back: '返回',
   loading: '加载中',
 } as const;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installedOperations } from '../../kit';
+import { definePage } from '../../platform';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { refusal, success } from '../../wire/envelope';
 import addAddressWindow from './add_address_win';
@@ -13,13 +14,18 @@ afterEach(() => shell.dispose());
 const NOW = 1_700_000_000_057;
 const BUSTER = '170000000005757';
 
-/** The form window of `type` with the server's form in place, logged in as bob. */
-async function openForm(submit: string, params: Record<string, string> = { type: '1' }): Promise<TestPage> {
+/** The form window of `type` with the server's form in place, logged in as bob, over `beneath`. */
+async function openForm(
+  submit: string,
+  params: Record<string, string> = { type: '1' },
+  beneath: readonly string[] = [],
+): Promise<TestPage> {
   shell = createTestShell({
     store: { uid: '7', username: 'bob' },
     credentials: { password: 'p&w' },
     now: NOW,
   });
+  for (const window of beneath) await shell.loadPage(definePage({ start() {} }), { path: 'x', window });
   const page = await shell.loadPage(addressForm, {
     path: 'html/address/edit_add_address',
     window: params.type === '1' ? 'add_address' : 'edit_address',
@@ -169,6 +175,28 @@ describe('the first address at checkout (ajax_add_address)', () => {
     });
   });
 
+  it.each(['ckaddress', 'consignee'])(
+    'the chooser beneath, opened as %s, closes once the checkout is open, not while still without an address',
+    async (chooser) => {
+      const page = await openForm('ajax_add_address', { type: '1' }, ['root', chooser]);
+      fillForm(page);
+      await page.click('#save');
+      await shell.takeRequest({ method: 'POST' }).reply(success('ok'));
+      await shell.takeRequest({ fields: { step: 'checkout' } }).reply(success('<form>checkout</form>'));
+      expect(shell.windowNames()).toEqual(['root', 'add_address', 'checkout']);
+      await shell.clock.advance(1000);
+      expect(shell.windowNames()).toEqual(['root', 'checkout']);
+
+      await shell.dispose();
+      const again = await openForm('ajax_add_address', { type: '1' }, ['root', chooser]);
+      fillForm(again);
+      await again.click('#save');
+      await shell.takeRequest({ method: 'POST' }).reply(success('ok'));
+      await shell.takeRequest({ fields: { step: 'checkout' } }).reply({ error: 401, content: '' });
+      expect(shell.windowNames()).toContain(chooser);
+    },
+  );
+
   it('a refused save shows the server text, keeps the form and asks for no checkout', async () => {
     const page = await openForm('ajax_add_address');
     fillForm(page);
@@ -265,6 +293,48 @@ describe('a further address (ajax_add_address1) and an edit (ajax_edit_address)'
     expect(shell.openNotice?.msg).toBe(
       '您输入的邮件地址不是一个合法的邮件地址。\n收货人的详细地址不能为空！\n手机不能为空！',
     );
+  });
+});
+
+describe('one address save at a time', () => {
+  const posts = () => shell.requests.filter((r) => r.method === 'POST');
+
+  it.each([
+    ['first address', 'ajax_add_address', { type: '1' }],
+    ['further address', 'ajax_add_address1', { type: '1' }],
+    ['edit', 'ajax_edit_address', { type: '2', id: '12' }],
+  ])('the %s: taps while the save is on its way send nothing more', async (_name, submit, params) => {
+    const page = await openForm(submit, params);
+    fillForm(page);
+    await page.click('#save');
+    await shell.clock.advance(400);
+    await page.click('#save');
+    await page.click('#save');
+    expect(posts()).toHaveLength(1);
+    await shell.takeRequest({ method: 'POST' }).reply(success('收货地址添加成功'));
+    await page.click('#save');
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a refused save lets the member correct the form and save again', async () => {
+    const page = await openForm('ajax_add_address1');
+    fillForm(page);
+    await page.click('#save');
+    await shell.takeRequest({ method: 'POST' }).reply(refusal(1, '请选择所在地区'));
+    await page.click('#save');
+    expect(posts()).toHaveLength(1);
+    await shell.pressNotice(1);
+    await page.click('#save');
+    expect(posts()).toHaveLength(2);
+  });
+
+  it('a save whose request failed may be tapped again', async () => {
+    const page = await openForm('ajax_add_address');
+    fillForm(page);
+    await page.click('#save');
+    await shell.takeRequest({ method: 'POST' }).fail('network');
+    await page.click('#save');
+    expect(posts()).toHaveLength(2);
   });
 });
 

@@ -9,7 +9,15 @@ import { alertFailures, consigneeCheck } from './consignee-check';
 import { addressFormFields } from './form-fields';
 import type { AddressFormOperations } from './operations';
 import { installRegion } from './region';
-import { goOnToCheckout, saved, saveEditedAddress, saveNewAddress, saveText } from './saves';
+import {
+  CHOOSER_WINDOWS,
+  goOnToCheckout,
+  saved,
+  saveEditedAddress,
+  saveLock,
+  saveNewAddress,
+  saveText,
+} from './saves';
 import { buildAddressView } from './view';
 
 /** How long the add window stays after sending the member on to the checkout. */
@@ -20,12 +28,15 @@ export function addressFormOperations(screen: Screen, body: HTMLElement): Addres
   const id = p.page.params.id;
   const addressId = id === undefined || id === '' ? undefined : String(id);
   const fields = () => addressFormFields(body);
+  const oneSave = saveLock();
 
   /** Shows a save's reply; a saved address closes the window once the alert is closed. */
-  const answer = async (reply: Awaited<ReturnType<typeof saveNewAddress>>): Promise<void> => {
-    if (!reply) return;
+  const answer = async (reply: Awaited<ReturnType<typeof saveNewAddress>>): Promise<boolean> => {
+    if (!reply) return false;
     await p.notices.alert({ msg: saveText(reply) });
-    if (saved(reply)) p.windows.closeWindow();
+    if (!saved(reply)) return false;
+    p.windows.closeWindow();
+    return true;
   };
 
   return {
@@ -44,31 +55,36 @@ export function addressFormOperations(screen: Screen, body: HTMLElement): Addres
       const filled = fields();
       const failures = firstAddressFailures(filled);
       if (failures.length > 0) return alertFailures(screen, failures);
-      void (async () => {
+      oneSave(async () => {
         const reply = await saveNewAddress(screen, filled);
-        if (!reply) return;
+        if (!reply) return false;
         if (!saved(reply)) {
           await p.notices.alert({ msg: saveText(reply) });
-          return;
+          return false;
         }
-        if (await goOnToCheckout(screen))
-          p.timers.setTimeout(() => p.windows.closeWindow(), CLOSE_AFTER_CHECKOUT_MS);
-      })();
+        const opened = await goOnToCheckout(screen);
+        if (!opened) return false;
+        // The chooser that led here has done its job once the checkout is open: it must not
+        // stay beneath it. A member still without an address is back on the chooser instead.
+        if (opened === 'checkout') for (const name of CHOOSER_WINDOWS) p.windows.closeWindow(name);
+        p.timers.setTimeout(() => p.windows.closeWindow(), CLOSE_AFTER_CHECKOUT_MS);
+        return true;
+      });
     },
     ajax_add_address1() {
       const filled = fields();
       const failure = newAddressFailure(filled);
       if (failure) return alertFailures(screen, [failure]);
-      void saveNewAddress(screen, filled).then(answer);
+      oneSave(() => saveNewAddress(screen, filled).then(answer));
     },
     ajax_edit_address() {
       const filled = fields();
       const failures = editedAddressFailures(filled);
       if (failures.length > 0) return alertFailures(screen, failures);
       if (addressId === undefined) return;
-      void saveEditedAddress(screen, addressId, filled).then(answer);
+      oneSave(() => saveEditedAddress(screen, addressId, filled).then(answer));
     },
-    ...consigneeCheck(screen),
+    ...consigneeCheck(screen, oneSave),
   };
 }
 

@@ -4,7 +4,7 @@ import type { Screen } from '../../kit';
 import { consigneeMessages } from '../texts/address';
 import { consigneeFormFailures } from './checks';
 import { consigneeForm, consigneeFormFields } from './form-fields';
-import { goOnToCheckout, saved, saveNewAddress, saveText } from './saves';
+import { goOnToCheckout, type SaveLock, saved, saveLock, saveNewAddress, saveText } from './saves';
 
 /** Alerts the messages of failed checks, one a line. */
 export function alertFailures(screen: Screen, failures: readonly (keyof typeof consigneeMessages)[]): void {
@@ -16,26 +16,32 @@ export interface ConsigneeCheck {
   checkConsignee(frm: HTMLFormElement): boolean;
 }
 
-export function consigneeCheck(screen: Screen): ConsigneeCheck {
-  const submit = async (frm: HTMLFormElement): Promise<void> => {
+/** `oneSave` is shared with the page's other address saves, when it has any. */
+export function consigneeCheck(screen: Screen, oneSave: SaveLock = saveLock()): ConsigneeCheck {
+  const submit = (frm: HTMLFormElement): void => {
     const form = consigneeForm(frm);
     const failures = consigneeFormFailures(form);
     if (failures.length > 0) {
       alertFailures(screen, failures);
       return;
     }
-    const reply = await saveNewAddress(screen, consigneeFormFields(form));
-    if (!reply) return;
-    // Only a saved address may lead on; a refusal keeps the form with the server's word.
-    if (!saved(reply)) {
-      await screen.p.notices.alert({ msg: saveText(reply) });
-      return;
-    }
-    await goOnToCheckout(screen);
+    const fields = consigneeFormFields(form);
+    oneSave(async () => {
+      const reply = await saveNewAddress(screen, fields);
+      if (!reply) return false;
+      // Only a saved address may lead on; a refusal keeps the form with the server's word.
+      if (!saved(reply)) {
+        await screen.p.notices.alert({ msg: saveText(reply) });
+        return false;
+      }
+      // The page stays open: once the checkout has been asked for, another save may follow.
+      await goOnToCheckout(screen);
+      return false;
+    });
   };
   return {
     checkConsignee(frm) {
-      void submit(frm);
+      submit(frm);
       return false;
     },
   };

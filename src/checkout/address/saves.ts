@@ -1,7 +1,7 @@
 // The two address saves and the checkout entry that follows the first address.
 import { hasStatus, type Screen } from '../../kit';
 import type { ServerReply } from '../../platform';
-import { openCheckoutEntry } from '../../shared/checkout-entry/index';
+import { type CheckoutEntryWindow, openCheckoutEntry } from '../../shared/checkout-entry/index';
 import type { AddressRecord } from '../../wire/address';
 import { addressTexts as t } from '../texts/address';
 import type { AddressFields } from './checks';
@@ -22,6 +22,30 @@ export function saveText(reply: ServerReply): string {
   const { content } = reply;
   if (typeof content === 'string' && content.trim() !== '') return content;
   return saved(reply) ? '' : t.saveFailed;
+}
+
+/**
+ * One address save at a time: a tap while a save (and what follows it) is on its way does
+ * nothing, so a slow reply never leads to a second address. `task` resolves true when the
+ * page is done with saving (its window is closing): the lock then stays.
+ */
+export type SaveLock = (task: () => Promise<boolean>) => void;
+
+export function saveLock(): SaveLock {
+  let pending = false;
+  return (task) => {
+    if (pending) return;
+    pending = true;
+    void task().then(
+      (done) => {
+        pending = done;
+      },
+      (error: unknown) => {
+        pending = false;
+        throw error;
+      },
+    );
+  };
 }
 
 /** Saves a new address; resolves with the reply (undefined when the request failed). */
@@ -60,15 +84,21 @@ export function saveEditedAddress(
   });
 }
 
+/** The window names the address chooser opens under: from a checkout entry, and from the checkout. */
+export const CHOOSER_WINDOWS = ['ckaddress', 'consignee'] as const;
+
 /**
  * Asks for the checkout entry and goes on: the address chooser while the member still has no
- * address, else the checkout with its form. Resolves true once the window is opened, false
- * when the request failed (the member then stays where they are).
+ * address, else the checkout with its form. Resolves with the window opened, undefined when
+ * the request failed (the member then stays where they are).
  */
-export async function goOnToCheckout(screen: Screen): Promise<boolean> {
-  const reply = await screen.mall.ask(
+export async function goOnToCheckout(screen: Screen): Promise<CheckoutEntryWindow | undefined> {
+  let opened: CheckoutEntryWindow | undefined;
+  await screen.mall.ask(
     { path: 'flow.php', method: 'GET', query: { step: 'checkout' }, form: 'encoded', progress: true },
-    (reply) => openCheckoutEntry(screen.p, reply, { reload: true }),
+    (reply) => {
+      opened = openCheckoutEntry(screen.p, reply, { reload: true });
+    },
   );
-  return reply !== undefined;
+  return opened;
 }

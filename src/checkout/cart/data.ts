@@ -1,4 +1,4 @@
-import type { ServerReply } from '../../platform';
+import { isRecord, numberOf, type ServerReply, textOf } from '../../platform';
 
 /** A cart line as the screen draws it; every server value already turned into text. */
 export interface CartLine {
@@ -38,34 +38,24 @@ export interface CartView {
 
 const EMPTY: CartView = { hasData: false, hasList: false, groups: [], total: '0' };
 
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function aboveZero(value: unknown): boolean {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  const n = numberOf(value);
   return Number.isFinite(n) && n > 0;
 }
 
 function lineOf(raw: unknown): CartLine | undefined {
   if (!isRecord(raw)) return undefined;
-  const recId = text(raw.rec_id);
+  const recId = textOf(raw.rec_id);
   if (recId === '') return undefined;
-  const thumb = text(raw.goods_thumb1);
+  const thumb = textOf(raw.goods_thumb1);
   return {
     recId,
-    goodsId: text(raw.goods_id),
-    name: text(raw.goods_name),
-    attr: text(raw.goods_attr),
-    price: text(raw.goods_price),
-    marketPrice: text(raw.market_price),
-    number: text(raw.goods_number),
+    goodsId: textOf(raw.goods_id),
+    name: textOf(raw.goods_name),
+    attr: textOf(raw.goods_attr),
+    price: textOf(raw.goods_price),
+    marketPrice: textOf(raw.market_price),
+    number: textOf(raw.goods_number),
     thumb: thumb === '' ? undefined : thumb,
     gift: aboveZero(raw.is_gift),
   };
@@ -74,7 +64,7 @@ function lineOf(raw: unknown): CartLine | undefined {
 /** The discount text of a group: a record with `your_discount`, whose amount (if given) is above 0. */
 function discountOf(raw: unknown): string | undefined {
   if (!isRecord(raw)) return undefined;
-  const html = text(raw.your_discount);
+  const html = textOf(raw.your_discount);
   if (html.trim() === '') return undefined;
   if (raw.discount !== undefined && !aboveZero(raw.discount)) return undefined;
   return html;
@@ -83,11 +73,11 @@ function discountOf(raw: unknown): string | undefined {
 function groupOf(raw: unknown, position: number): CartGroup {
   const group = isRecord(raw) ? raw : {};
   const lines = Array.isArray(group.goods_list) ? group.goods_list : [];
-  const key = text(group.supp_id);
+  const key = textOf(group.supp_id);
   const favourable = group.favourable;
   return {
     position,
-    supplierName: text(group.supplier_name),
+    supplierName: textOf(group.supplier_name),
     supplierKey: key === '' ? undefined : key,
     lines: lines.flatMap((line) => lineOf(line) ?? []),
     discountHtml: discountOf(group.discount),
@@ -100,7 +90,7 @@ export function cartView(reply: ServerReply): CartView {
   if (!(reply.error === 0 || reply.error === '0')) return EMPTY;
   const content = isRecord(reply.content) ? reply.content : {};
   const list = content.goods_list;
-  const total = isRecord(content.total) ? text(content.total.goods_amount) : '';
+  const total = isRecord(content.total) ? textOf(content.total.goods_amount) : '';
   return {
     hasData: true,
     hasList: Array.isArray(list),
@@ -109,4 +99,4 @@ export function cartView(reply: ServerReply): CartView {
   };
 }
 
-export { aboveZero, isRecord, text };
+export { aboveZero };

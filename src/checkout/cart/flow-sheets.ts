@@ -1,6 +1,5 @@
 import { formPairs, replyText, type Screen } from '../../kit';
-import { insertFragment, type ServerReply } from '../../platform';
-import { text } from './data';
+import { insertFragment, type QueryValue, type ServerReply, textOf } from '../../platform';
 import { selectedAttributes } from './form-values';
 import { selectedIds } from './selection';
 import type { BottomSheets } from './sheets';
@@ -36,7 +35,7 @@ export function giftOperations(screen: Screen, parts: SheetParts): GiftOperation
   const { p, mall } = screen;
   const { form, gifts, sheets } = parts;
   const selgiftResponse = (reply: ServerReply): void => {
-    insertFragment(gifts, text(reply.result), { runScripts: false });
+    insertFragment(gifts, textOf(reply.result), { runScripts: false });
     sheets.open(gifts, 'f_title', 'f_content');
   };
   return {
@@ -47,7 +46,7 @@ export function giftOperations(screen: Screen, parts: SheetParts): GiftOperation
           method: 'GET',
           query: [
             ['is_ajax', 1],
-            ['suppid', text(suppId)],
+            ['suppid', textOf(suppId)],
             ['sel_goods', selectedIds(form, true)],
           ],
           form: 'cache-busted',
@@ -95,14 +94,14 @@ export function attributeOperations(
     const element = doc.getElementById(id);
     return element && 'value' in element ? String(element.value) : '';
   };
-  const chosen = (): Array<[string, string]> => [
+  const chosen = (): Array<readonly [string, QueryValue]> => [
     ['id', fieldValue('goods_id')],
-    ['attr', selectedAttributes(form).join(',')],
+    ['attr', selectedAttributes(form)],
     ['number', fieldValue('cart_goods_number')],
   ];
 
   const changePriceResponse = (reply: ServerReply): void => {
-    const error = text(reply.err_msg);
+    const error = textOf(reply.err_msg);
     if (error !== '') {
       void p.notices.alert({ msg: error });
       return;
@@ -114,7 +113,7 @@ export function attributeOperations(
         insertFragment(target, String(value), { runScripts: false });
     }
     const thumb = doc.getElementById('KVT_GOODS_ATTR_THUMB');
-    const address = text(reply.goods_attr_thumb);
+    const address = textOf(reply.goods_attr_thumb);
     if (thumb && address !== '') thumb.setAttribute('src', address);
   };
   const changePrice = (): void => {
@@ -131,14 +130,14 @@ export function attributeOperations(
     );
   };
   const show_choose_attr = (fragment: unknown): void => {
-    insertFragment(attributes, text(fragment), { runScripts: false });
+    insertFragment(attributes, textOf(fragment), { runScripts: false });
     sheets.open(attributes, 'f_title_attr', 'f_content_attr');
     changePrice();
   };
   const editCartGoodsResponse = (reply: ServerReply): void => {
     const err: unknown = reply.err;
     if (err === 0 || err === '0') openCart();
-    else void p.notices.alert({ msg: text(err) });
+    else void p.notices.alert({ msg: textOf(err) });
   };
 
   return {
@@ -150,7 +149,7 @@ export function attributeOperations(
           query: [
             ['is_ajax', 1],
             ['step', 'show_choose_attr'],
-            ['rec_id', text(recId)],
+            ['rec_id', textOf(recId)],
           ],
           form: 'cache-busted',
           progress: true,
@@ -180,7 +179,7 @@ export function attributeOperations(
           query: [
             ['is_ajax', 1],
             ['step', 'edit_cart_goods'],
-            ['rec_id', text(recId)],
+            ['rec_id', textOf(recId)],
             ['goods_id', goodsId],
             ['attr', attr],
             ['number', number],

@@ -34,7 +34,7 @@ describe('quantity editor', () => {
     const request = shell.takeRequest({ fields: { step: 'update_group_cart' } });
     expect(request.method).toBe('GET');
     expect(request.url).toMatch(
-      /^https:\/\/mall\.test\/api\/flow\.php\?step=update_group_cart&sel_goods=1%2C2&rec_id=1&number=3&goods_id=101&suppid=1&is_package=0&\d+$/,
+      /^https:\/\/mall\.test\/api\/flow\.php\?step=update_group_cart&sel_goods=1,2&rec_id=1&number=3&goods_id=101&suppid=1&is_package=0&\d+$/,
     );
     expect(request.bodyPairs).toEqual([]);
     expect(shell.progressVisible).toBe(true);
@@ -140,7 +140,7 @@ describe('gift sheet', () => {
     await page.click('.choose-gift');
     const request = shell.takeRequest({ fields: { is_ajax: '1' } });
     expect(request.url).toMatch(
-      /^https:\/\/mall\.test\/api\/flow\.php\?is_ajax=1&suppid=0&sel_goods=1%2C2&username=bob&password=pw&\d+$/,
+      /^https:\/\/mall\.test\/api\/flow\.php\?is_ajax=1&suppid=0&sel_goods=1,2&username=bob&password=pw&\d+$/,
     );
     await request.reply({ result: giftSheet });
     const sheet = page.$('#choose');
@@ -192,7 +192,7 @@ describe('attribute sheet', () => {
     expect(page.$('#choose_attr').style.height).toBe(`${page.window.innerHeight * 0.8}px`);
     const price = shell.takeRequest({ path: 'goods.php' });
     expect(price.url).toMatch(
-      /^https:\/\/mall\.test\/api\/goods\.php\?act=price&id=101&attr=11%2C31&number=2&username=bob&password=pw&\d+$/,
+      /^https:\/\/mall\.test\/api\/goods\.php\?act=price&id=101&attr=11,31&number=2&username=bob&password=pw&\d+$/,
     );
     await price.reply({
       err_msg: '',
@@ -225,7 +225,7 @@ describe('attribute sheet', () => {
     await page.call('editCartGoods', 1);
     const edit = shell.takeRequest({ fields: { step: 'edit_cart_goods' } });
     expect(edit.url).toMatch(
-      /^https:\/\/mall\.test\/api\/flow\.php\?is_ajax=1&step=edit_cart_goods&rec_id=1&goods_id=101&attr=11%2C31&number=2&username=bob&password=pw&\d+$/,
+      /^https:\/\/mall\.test\/api\/flow\.php\?is_ajax=1&step=edit_cart_goods&rec_id=1&goods_id=101&attr=11,31&number=2&username=bob&password=pw&\d+$/,
     );
     await edit.reply({ err: 0 });
     expect(shell.openedWindows.at(-1)).toMatchObject({

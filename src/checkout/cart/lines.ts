@@ -1,7 +1,6 @@
 import type { MallAsk, Screen } from '../../kit';
-import { insertFragment, type QueryValue, type ServerReply } from '../../platform';
+import { insertFragment, type QueryValue, type ServerReply, textOf } from '../../platform';
 import { cartTexts as t } from '../texts/cart';
-import { text } from './data';
 import { selectedIds, tellCartChanged } from './selection';
 
 /** A typed quantity: a whole number from 1 up, without leading zeros. */
@@ -39,16 +38,16 @@ export function lineOperations(screen: Screen, form: HTMLFormElement): LineOpera
   };
 
   const changeNumResponse = (reply: ServerReply): void => {
-    const recId = text(reply.rec_id);
-    const number = text(reply.number);
+    const recId = textOf(reply.rec_id);
+    const number = textOf(reply.number);
     const refusal = isRefusal(reply);
     if (refusal !== undefined) {
-      void p.notices.alert({ msg: text(refusal === 1 ? reply.content : reply.message) });
+      void p.notices.alert({ msg: textOf(refusal === 1 ? reply.content : reply.message) });
       const field = input(`goods_number_${recId}`);
       if (field && number !== '') field.value = number;
     } else {
       const amount = doc.getElementById('cart_amount_desc');
-      if (amount) insertFragment(amount, text(reply.cart_amount_desc), { runScripts: false });
+      if (amount) insertFragment(amount, textOf(reply.cart_amount_desc), { runScripts: false });
       const shown = doc.getElementById(`goods_numx_${recId}`);
       if (shown) shown.textContent = `${t.quantityMark}${number}`;
     }
@@ -88,7 +87,7 @@ export function lineOperations(screen: Screen, form: HTMLFormElement): LineOpera
   };
 
   const step = (by: 1 | -1, ...args: unknown[]): void => {
-    const [recId, goodsId, position, pkg] = args.map((arg) => text(arg));
+    const [recId, goodsId, position, pkg] = args.map((arg) => textOf(arg));
     const field = input(`goods_number_${recId}`);
     const now = current(recId ?? '');
     if (!field || recId === undefined || now === undefined) return;
@@ -105,7 +104,7 @@ export function lineOperations(screen: Screen, form: HTMLFormElement): LineOpera
     add_num: (...args) => step(1, ...args),
     minus_num: (...args) => step(-1, ...args),
     change_price(recId, goodsId, position) {
-      const id = text(recId);
+      const id = textOf(recId);
       const field = input(`goods_number_${id}`);
       if (!field) return;
       if (!QUANTITY.test(field.value)) {
@@ -113,7 +112,7 @@ export function lineOperations(screen: Screen, form: HTMLFormElement): LineOpera
         field.value = input(`hidden_${id}`)?.value ?? '';
         return;
       }
-      send(id, text(goodsId), text(position), field.value);
+      send(id, textOf(goodsId), textOf(position), field.value);
     },
     changeNumResponse,
   };

@@ -253,7 +253,7 @@ describe('selection', () => {
     await toggle(page, box(page, 1));
     const request = shell.takeRequest({ fields: { act: 'selcart' } });
     expect(request.method).toBe('POST');
-    expect(request.url).toBe('https://mall.test/api/flow.php?act=selcart&sel_goods=2%2C3');
+    expect(request.url).toBe('https://mall.test/api/flow.php?act=selcart&sel_goods=2,3');
     expect(request.bodyPairs).toEqual([
       ['username', 'bob'],
       ['password', 'pw'],
@@ -321,7 +321,7 @@ describe('going to checkout', () => {
     const request = shell.takeRequest({ fields: { step: 'checkout' } });
     expect(request.method).toBe('GET');
     expect(request.url).toMatch(
-      /^https:\/\/mall\.test\/api\/flow\.php\?step=checkout&sel_cartgoods=1%2C3&username=bob&password=pw&\d{14,16}$/,
+      /^https:\/\/mall\.test\/api\/flow\.php\?step=checkout&sel_cartgoods=1,3&username=bob&password=pw&\d{14,16}$/,
     );
     expect(shell.progressVisible).toBe(true);
     await request.reply({ error, content: '<form id="theForm"></form>' });

@@ -1,8 +1,8 @@
 import type { Screen } from '../../kit';
-import type { ServerReply } from '../../platform';
+import { type ServerReply, textOf } from '../../platform';
 import { openCheckoutEntry } from '../../shared/checkout-entry/index';
 import { cartTexts as t } from '../texts/cart';
-import { aboveZero, text } from './data';
+import { aboveZero } from './data';
 import { drawTotal } from './view';
 
 const LINE_BOXES = 'input[name="sel_cartgoods[]"]';
@@ -11,12 +11,11 @@ function lineBoxes(form: HTMLFormElement): HTMLInputElement[] {
   return Array.from(form.querySelectorAll<HTMLInputElement>(LINE_BOXES));
 }
 
-/** The `rec_id`s of the checked lines in screen order (every line with `all`), joined by ",". */
-export function selectedIds(form: HTMLFormElement, all = false): string {
+/** The `rec_id`s of the checked lines in screen order (every line with `all`). */
+export function selectedIds(form: HTMLFormElement, all = false): string[] {
   return lineBoxes(form)
     .filter((box) => all || box.checked)
-    .map((box) => box.value)
-    .join(',');
+    .map((box) => box.value);
 }
 
 /** The app events after a stored selection or quantity change. */
@@ -51,13 +50,13 @@ export function selectionOperations(screen: Screen, parts: SelectionParts): Sele
   };
 
   const selcartResponse = (reply: ServerReply): void => {
-    const error = text(reply.err_msg);
+    const error = textOf(reply.err_msg);
     if (error !== '') {
       void p.notices.alert({ msg: error });
       return;
     }
-    if (aboveZero(reply.result)) drawTotal(totalLine, text(reply.result));
-    else totalLine.textContent = text(reply.result);
+    if (aboveZero(reply.result)) drawTotal(totalLine, textOf(reply.result));
+    else totalLine.textContent = textOf(reply.result);
   };
 
   const select_cart_goods = (mode?: unknown): void => {
@@ -71,7 +70,7 @@ export function selectionOperations(screen: Screen, parts: SelectionParts): Sele
         credentials: 'fields',
       },
       (reply) => {
-        if (text(reply.err_msg) === '') {
+        if (textOf(reply.err_msg) === '') {
           if (mode !== 'statuse') p.notices.toast({ msg: t.selectionStored });
           tellCartChanged(screen);
         }
@@ -97,7 +96,7 @@ export function selectionOperations(screen: Screen, parts: SelectionParts): Sele
     selcartResponse,
     selcart_submit() {
       const ids = selectedIds(form);
-      if (ids === '') {
+      if (ids.length === 0) {
         p.notices.toast({ msg: t.nothingSelected });
         return;
       }

@@ -38,12 +38,10 @@ export interface CartElements {
 /** The screen's fixed parts: header, empty view, form with the bottom bar, mask and sheets. */
 export function buildCart(p: Platform, c: CartControls): CartElements {
   const doc = p.document;
-  const header = windowHeader(p, t.title);
-  const close = header.querySelector<HTMLElement>('.qv-header-back') ?? el(doc, 'span');
-  close.id = 'cartClose';
   const clear = el(doc, 'a', { id: 'clearcart', className: 'cart-clear', text: t.clear, hidden: true });
   tap(clear, () => c.clearcart());
-  header.append(clear);
+  const header = windowHeader(p, t.title, { backId: 'cartClose', after: [clear] });
+  const close = header.querySelector<HTMLElement>('#cartClose') ?? el(doc, 'span');
 
   const goShopping = el(doc, 'a', { className: 'go-shopping', text: t.goShopping });
   tap(goShopping, () => c._switchhome());

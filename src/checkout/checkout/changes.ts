@@ -1,7 +1,7 @@
-import { insertFragment, type ServerReply } from '../../platform';
+import { insertFragment, type ServerReply, textOf } from '../../platform';
 import type { CheckoutChangeReply } from '../../wire/checkout';
 import { checkoutTexts as t } from '../texts/checkout';
-import { type CheckoutContext, idText, setValue } from './context';
+import { type CheckoutContext, setValue } from './context';
 import { applyOrderTotal } from './total';
 
 /** The refusal text of a checkout change; any non-empty text refuses it. */
@@ -52,7 +52,7 @@ export function changeOperations(ctx: CheckoutContext) {
   };
 
   /** The supplier a reply names, else the one the request was for. */
-  const supplierOf = (reply: CheckoutChangeReply, asked: string): string => idText(reply.suppid) || asked;
+  const supplierOf = (reply: CheckoutChangeReply, asked: string): string => textOf(reply.suppid) || asked;
 
   /** `show` set: the balance covers the order, so the payment choice folds to the balance. */
   const applyShow = (show: unknown): void => {
@@ -90,56 +90,52 @@ export function changeOperations(ctx: CheckoutContext) {
     }
   };
 
-  const changeSurplusResponse = (reply: CheckoutChangeReply): void => {
-    const field = doc.getElementById('KVT_SURPLUS');
+  /**
+   * A refused amount (balance, cash coupon, points, coupon): the refusal is told, the amount's
+   * field goes back to 0 and, when the member typed it, takes the focus. True when refused.
+   */
+  const refusedAmount = (
+    reply: CheckoutChangeReply,
+    field: HTMLElement | null,
+    tell: (message: string) => void = alertRefusal,
+    typed = true,
+  ): boolean => {
     const refused = refusalOf(reply);
-    if (refused !== undefined) {
-      alertRefusal(refused);
-      setValue(field, '0');
-      focus(field);
-      return;
-    }
-    setValue(field, idText(reply.surplus));
-    applyShow(reply.show);
-    orderSelectedResponse(reply.content);
+    if (refused === undefined) return false;
+    tell(refused);
+    setValue(field, '0');
+    if (typed) focus(field);
+    return true;
   };
 
-  const changeCashcouponResponse = (reply: CheckoutChangeReply): void => {
-    const field = doc.getElementById('KVT_CASH_COUPON');
-    const refused = refusalOf(reply);
-    if (refused !== undefined) {
-      alertRefusal(refused);
-      setValue(field, '0');
-      focus(field);
-      return;
-    }
-    setValue(field, idText(reply.cash_coupon));
-    applyShow(reply.show);
-    orderSelectedResponse(reply.content);
-  };
+  /** A balance or cash-coupon change: the accepted amount is written back as the server has it. */
+  const typedAmountResponse =
+    (fieldId: string, accepted: 'surplus' | 'cash_coupon') =>
+    (reply: CheckoutChangeReply): void => {
+      const field = doc.getElementById(fieldId);
+      if (refusedAmount(reply, field)) return;
+      setValue(field, textOf(reply[accepted]));
+      applyShow(reply.show);
+      orderSelectedResponse(reply.content);
+    };
+  const changeSurplusResponse = typedAmountResponse('KVT_SURPLUS', 'surplus');
+  const changeCashcouponResponse = typedAmountResponse('KVT_CASH_COUPON', 'cash_coupon');
 
   const changeIntegralResponse = (reply: CheckoutChangeReply, asked = ''): void => {
     const suppid = supplierOf(reply, asked);
     const notice = doc.getElementById(`KVT_INTEGRAL_NOTICE_${suppid}`);
-    const refused = refusalOf(reply);
-    if (refused !== undefined) {
+    const tell = (message: string): void => {
       sentPoints.delete(asked || suppid);
-      if (notice) notice.textContent = refused;
-      const field = doc.getElementById(`KVT_INTEGRAL_${suppid}`);
-      setValue(field, '0');
-      focus(field);
-      return;
-    }
+      if (notice) notice.textContent = message;
+    };
+    if (refusedAmount(reply, doc.getElementById(`KVT_INTEGRAL_${suppid}`), tell)) return;
     if (notice) notice.textContent = '';
     orderSelectedResponse(reply.content);
   };
 
   const changeBonusResponse = (reply: CheckoutChangeReply, asked = ''): void => {
     const suppid = supplierOf(reply, asked);
-    const refused = refusalOf(reply);
-    if (refused !== undefined) {
-      alertRefusal(refused);
-      setValue(doc.getElementById(`KVT_BONUS_${suppid}`), '0');
+    if (refusedAmount(reply, doc.getElementById(`KVT_BONUS_${suppid}`), alertRefusal, false)) {
       // The refused coupon must not travel with the order.
       setValue(doc.getElementById(`bonuss${suppid}`), '');
       return;
@@ -175,8 +171,8 @@ export function changeOperations(ctx: CheckoutContext) {
 
   return {
     selectShipping(recid: unknown, suppid: unknown): Promise<unknown> {
-      const rec = idText(recid);
-      const supp = idText(suppid);
+      const rec = textOf(recid);
+      const supp = textOf(suppid);
       const choice = doc.getElementById(`ship_${supp}_${rec}`);
       const desc = doc.getElementById(`desc_${supp}`);
       if (desc && choice) desc.textContent = choice.title;
@@ -184,25 +180,25 @@ export function changeOperations(ctx: CheckoutContext) {
     },
 
     selectPayment(radio: unknown): Promise<unknown> {
-      const value = radio && typeof radio === 'object' && 'value' in radio ? idText(radio.value) : '';
+      const value = radio && typeof radio === 'object' && 'value' in radio ? textOf(radio.value) : '';
       return send({ step: 'select_payment', payment: value }, true, orderSelectedResponse);
     },
 
     changeSurplus(amount: unknown): Promise<unknown> {
-      return send({ step: 'change_surplus', surplus: idText(amount) }, false, changeSurplusResponse);
+      return send({ step: 'change_surplus', surplus: textOf(amount) }, false, changeSurplusResponse);
     },
 
     changeCashcoupon(amount: unknown): Promise<unknown> {
       return send(
-        { step: 'change_cash_coupon', cash_coupon: idText(amount) },
+        { step: 'change_cash_coupon', cash_coupon: textOf(amount) },
         false,
         changeCashcouponResponse,
       );
     },
 
     changeIntegral(points: unknown, suppid: unknown): Promise<unknown> {
-      const value = idText(points);
-      const supp = idText(suppid);
+      const value = textOf(points);
+      const supp = textOf(suppid);
       if ((sentPoints.get(supp) ?? '0') === value) return Promise.resolve(undefined);
       sentPoints.set(supp, value);
       return send({ step: 'change_integral', points: value, suppid: supp }, false, (r) =>
@@ -211,9 +207,9 @@ export function changeOperations(ctx: CheckoutContext) {
     },
 
     changeBonus(bonusId: unknown, suppid: unknown, typeName: unknown): Promise<unknown> {
-      const id = idText(bonusId);
-      const supp = idText(suppid);
-      showBonus(supp, id, idText(typeName));
+      const id = textOf(bonusId);
+      const supp = textOf(suppid);
+      showBonus(supp, id, textOf(typeName));
       setValue(doc.getElementById(`bonuss${supp}`), id);
       return send({ step: 'change_bonus', bonus: id, suppid: supp }, false, (r) =>
         changeBonusResponse(r, supp),
@@ -221,8 +217,8 @@ export function changeOperations(ctx: CheckoutContext) {
     },
 
     validateBonus(serial: unknown, suppid: unknown): Promise<unknown> {
-      const typed = idText(serial);
-      const supp = idText(suppid);
+      const typed = textOf(serial);
+      const supp = textOf(suppid);
       const sent = typed === t.bonusPrompt ? '0' : typed;
       return send({ step: 'validate_bonus', bonus_sn: sent, suppid: supp }, false, (r) =>
         validateBonusResponse(r, supp),

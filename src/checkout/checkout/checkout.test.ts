@@ -72,6 +72,7 @@ describe('the checkout window and page', () => {
         'orderSelectedResponse',
         'orderShipping',
         'pickinfo',
+        'region',
         'save_point',
         'selectCard',
         'selectInsure',
@@ -101,6 +102,23 @@ describe('the checkout window and page', () => {
     expect(page.text('.express1 .info')).toBe('同城配送');
     expect(style(page, '.mention1').display).toBe('none');
     expect(Reflect.get(page.window, 'fragmentRan')).toBe('同城配送');
+  });
+
+  it("the form's region selects fill through the page's region lists", async () => {
+    const { shell, page } = await openCheckout(
+      '<select id="selProvinces" onchange="region.changed(this, 2, \'selCities\')"><option value="0">省</option><option value="6">广东</option></select>' +
+        '<select id="selCities"><option value="0">市</option></select>',
+    );
+    const province = page.$<HTMLSelectElement>('#selProvinces');
+    province.value = '6';
+    province.dispatchEvent(new page.window.Event('change'));
+    const request = shell.takeRequest({ path: 'region.php' });
+    expect(request.query).toMatchObject({ type: '2', target: 'selCities', parent: '6' });
+    await request.reply({ type: 2, target: 'selCities', regions: [{ region_id: 77, region_name: '深圳' }] });
+    expect(Array.from(page.$<HTMLSelectElement>('#selCities').options).map((o) => o.text)).toEqual([
+      '市',
+      '深圳',
+    ]);
   });
 
   it('a form without supplier ids is inserted and its scripts run', async () => {

@@ -47,11 +47,6 @@ export function hide(element: HTMLElement | null): void {
   if (element) element.style.display = 'none';
 }
 
-/** A server id as the page's markup writes it. */
-export function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The first input under `root` whose box or radio is checked now (the property, not the markup). */
 export function checkedInput(root: ParentNode | null | undefined): HTMLInputElement | null {
   if (!root) return null;

@@ -1,4 +1,5 @@
-import { type CheckoutContext, hide, idText, show } from './context';
+import { textOf } from '../../platform';
+import { type CheckoutContext, hide, show } from './context';
 
 /** The flow script's helpers the checkout form calls: balance box, coupon picker, section looks. */
 export function flowOperations(ctx: CheckoutContext, changeSurplus: (amount: unknown) => unknown) {
@@ -16,7 +17,7 @@ export function flowOperations(ctx: CheckoutContext, changeSurplus: (amount: unk
       screen.p.windows.openWindow({
         name: 'bonus',
         page: 'html/account/bonus_win',
-        params: { id: idText(id) },
+        params: { id: textOf(id) },
       });
     },
 
@@ -30,7 +31,7 @@ export function flowOperations(ctx: CheckoutContext, changeSurplus: (amount: unk
           ? ((entry as Element).getAttribute('names') ?? '')
           : '';
       screen.p.windows.closeWindow();
-      screen.p.events.send('myEvent', { key1: idText(couponId), key2: idText(suppid), key3: typeName });
+      screen.p.events.send('myEvent', { key1: textOf(couponId), key2: textOf(suppid), key3: typeName });
     },
 
     showCheckoutOther(element: unknown): void {

@@ -1,5 +1,6 @@
+import { textOf } from '../../platform';
 import { checkoutTexts as t } from '../texts/checkout';
-import { type CheckoutContext, hide, idText, show } from './context';
+import { type CheckoutContext, hide, show } from './context';
 
 const BANK_CHAR = '[0-9A-Za-z\\[\\\\\\]^_`]';
 const PATTERNS: Readonly<Record<string, RegExp>> = {
@@ -10,8 +11,8 @@ const PATTERNS: Readonly<Record<string, RegExp>> = {
 
 /** The pattern test behind the invoice field checks; an unknown kind accepts every value. */
 export function check_preg_match(value: unknown, kind: unknown): boolean {
-  const pattern = PATTERNS[idText(kind)];
-  return pattern ? pattern.test(idText(value)) : true;
+  const pattern = PATTERNS[textOf(kind)];
+  return pattern ? pattern.test(textOf(value)) : true;
 }
 
 function checked(doc: Document, id: string): boolean {
@@ -23,8 +24,8 @@ export function invoiceOperations(ctx: CheckoutContext) {
   const { doc } = ctx;
 
   const fieldCheck = (kind: string, message: string) => (field: unknown, noticeId: unknown) => {
-    const value = field && typeof field === 'object' && 'value' in field ? idText(field.value) : '';
-    const notice = doc.getElementById(idText(noticeId));
+    const value = field && typeof field === 'object' && 'value' in field ? textOf(field.value) : '';
+    const notice = doc.getElementById(textOf(noticeId));
     if (notice) notice.textContent = check_preg_match(value, kind) ? '' : message;
   };
 

@@ -1,5 +1,6 @@
 import { el, installOperations, screenPage, windowHeader } from '../../kit';
 import type { Platform } from '../../platform';
+import { installRegion } from '../address/index';
 import { checkoutTexts as t } from '../texts/checkout';
 import { insertCheckoutBody } from './body';
 import { checkoutContext } from './context';
@@ -23,6 +24,8 @@ export default screenPage(
   async (screen) => {
     const { p } = screen;
     buildView(p);
+    // The form's consignee block fills its region selects through `region`.
+    installRegion(p, screen.mall);
     const ctx = checkoutContext(screen);
     const ops = installCheckoutOperations(
       p.window,

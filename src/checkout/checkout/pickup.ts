@@ -1,5 +1,4 @@
-import type { ServerReply } from '../../platform';
-import { insertFragment } from '../../platform';
+import { insertFragment, type ServerReply, textOf } from '../../platform';
 import {
   type CheckoutContext,
   checkedInput,
@@ -7,7 +6,6 @@ import {
   classFirst,
   fieldValue,
   hide,
-  idText,
   pickupCovers,
   setValue,
   show,
@@ -27,7 +25,7 @@ export function pickupOperations(ctx: CheckoutContext) {
   };
 
   const selectpickinfo = (reply: ServerReply, suppid: unknown): void => {
-    const supp = idText(suppid);
+    const supp = textOf(suppid);
     const list = classFirst(doc, `mention_list_cont${supp}`);
     if (!checkedInput(list)) return;
     for (const info of classAll(doc, `info${supp}`)) {
@@ -44,7 +42,7 @@ export function pickupOperations(ctx: CheckoutContext) {
 
   return {
     show(element: unknown, _unused: unknown, suppid: unknown): void {
-      const sid = idText(suppid);
+      const sid = textOf(suppid);
       void mall.ask(
         {
           path: 'flow.php',
@@ -64,16 +62,16 @@ export function pickupOperations(ctx: CheckoutContext) {
 
     showztd(key: unknown): void {
       for (const table of Array.from(doc.querySelectorAll<HTMLElement>('table.ztd'))) hide(table);
-      const chosen = doc.getElementById(`txt${idText(key)}`);
+      const chosen = doc.getElementById(`txt${textOf(key)}`);
       if (chosen) chosen.style.display = '';
     },
 
     select_point(pointId: unknown): void {
-      setValue(doc.getElementById('s_pid'), idText(pointId));
+      setValue(doc.getElementById('s_pid'), textOf(pointId));
     },
 
     save_point(suppid: unknown): void {
-      const sid = idText(suppid);
+      const sid = textOf(suppid);
       void mall.ask(
         {
           path: 'flow.php',

@@ -1,7 +1,7 @@
 import { formPairs, hasStatus, replyText } from '../../kit';
-import type { ServerReply } from '../../platform';
+import { type ServerReply, textOf } from '../../platform';
 import { checkoutTexts as t } from '../texts/checkout';
-import { type CheckoutContext, fieldValue, idText } from './context';
+import { type CheckoutContext, fieldValue } from './context';
 
 const CLOSE_AFTER_MS = 800;
 
@@ -146,7 +146,7 @@ export function submitOperations(ctx: CheckoutContext) {
     },
 
     is_surplus_open(text: unknown): void {
-      if (idText(text) === '1') doc.getElementById('popup_window')?.style.setProperty('display', 'block');
+      if (textOf(text) === '1') doc.getElementById('popup_window')?.style.setProperty('display', 'block');
       else submit_the_form();
     },
 
@@ -160,7 +160,7 @@ export function submitOperations(ctx: CheckoutContext) {
     },
 
     check_surplus_response(text: unknown): void {
-      if (idText(text) === '1') submit_the_form();
+      if (textOf(text) === '1') submit_the_form();
       else void p.notices.alert({ msg: t.wrongPassword });
     },
 

@@ -1,10 +1,6 @@
-import { insertFragment } from '../../platform';
+import { insertFragment, textOf } from '../../platform';
 import type { OrderTotalUpdate } from '../../wire/checkout';
 import type { CheckoutContext } from './context';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** The amount due of a total block: the value of its `price_total` field. */
 function priceTotal(root: ParentNode): string | undefined {
@@ -46,20 +42,20 @@ export function applyOrderTotal(ctx: CheckoutContext, update: unknown): void {
   }
   if (typeof update !== 'object' || update === null) return;
   const u = update as OrderTotalUpdate;
-  const error = text(u.error);
+  const error = textOf(u.error);
   if (error !== '') void screen.p.notices.alert({ msg: error });
-  const payName = text(u.pay_name);
+  const payName = textOf(u.pay_name);
   if (payName !== '' && !showChoice(doc, 'emzhifu', 'zhifu68', 'zhifuip', payName)) return;
-  const shippingName = text(u.shipping_name);
+  const shippingName = textOf(u.shipping_name);
   if (shippingName !== '' && !showChoice(doc, 'empeisong', 'peisong68', 'peisongip', shippingName)) return;
   const total = doc.getElementById('KVT_ORDERTOTAL');
   if (!total) return;
-  insertFragment(total, text(u.content), { runScripts: false });
+  insertFragment(total, textOf(u.content), { runScripts: false });
   if ('payment' in u && u.payment !== undefined) {
     const form = doc.getElementById('theForm') as HTMLFormElement | null;
     const surplus = form?.elements.namedItem('surplus');
     if (!surplus || !('disabled' in surplus)) return;
-    (surplus as HTMLInputElement).disabled = text(u.pay_code) === 'balance';
+    (surplus as HTMLInputElement).disabled = textOf(u.pay_code) === 'balance';
   }
   copyAmount(doc, total);
 }

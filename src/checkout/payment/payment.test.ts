@@ -343,6 +343,43 @@ describe('an order split by shop: one payment block per order', () => {
     const form = shell.takeRequest('act_edit_surplus');
     expect([form.fields.order_id, form.fields.surplus]).toEqual(['10', '20']);
   });
+
+  /** A block whose roads are a group of their own, with `road` chosen; a fee form under `feeId`. */
+  const ownBlock = (orderId: string, road: string, feeId?: string) =>
+    `<div class="pay-block"><input type="hidden" name="log_id" value="${orderId}"><form class="pay-roads">` +
+    ['alipay', 'wx', '3']
+      .map((value) => `<input type="radio" name="pay" value="${value}"${value === road ? ' checked' : ''}>`)
+      .join('') +
+    '</form>' +
+    (feeId === undefined
+      ? ''
+      : `<form id="${feeId}"><input name="act" value="act_edit_surplus"><input name="order_id" value="${orderId}"></form>`) +
+    '</div>';
+
+  it.each([
+    [
+      'with fee forms of their own ids',
+      ownBlock('9', 'alipay', 'formFee') + ownBlock('10', 'wx', 'formFee_10'),
+    ],
+    ['without fee forms', ownBlock('9', 'alipay') + ownBlock('10', 'wx')],
+  ])('each block pays by the road chosen in that block, %s', async (_case, blocks) => {
+    const sent = async (hook: string, orderno: string) => {
+      await shell?.dispose();
+      const page = await newOrderPage(blocks);
+      await page.call(hook, '50', orderno);
+      return shell.takeRequest({ path: 'user.php' }).fields;
+    };
+    expect(await sent('checkpay', '10')).toMatchObject({ act: 'wxPayOrder', paylog: '10' });
+    expect(await sent('checkpay', '9')).toMatchObject({ act: 'aliPayOrder', paylog: '9' });
+    expect(await sent('checkpay1', '10')).toMatchObject({ pay: 'wx', pay_id: '10' });
+    expect(await sent('checkpay1', '9')).toMatchObject({ pay: 'alipay', pay_id: '9' });
+  });
+
+  it("a block's 余额抵扣 finds its order's fee form under whatever id it has", async () => {
+    const page = await newOrderPage(ownBlock('9', 'alipay', 'formFee') + ownBlock('10', 'wx', 'formFee_10'));
+    await page.call('usesurplus', '10', 'wx');
+    expect(shell.takeRequest('act_edit_surplus').fields.order_id).toBe('10');
+  });
 });
 
 describe('Ping++ road', () => {
@@ -490,6 +527,41 @@ describe('window order_pay', () => {
           rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
         },
       ]);
+    },
+  );
+});
+
+describe('the progress indicator of a tapped payment', () => {
+  it.each([
+    ['no road chosen', fragment({}), 'checkpay', '100'],
+    ['an amount that is no amount', fragment({ road: 'alipay' }), 'checkpay', '10元'],
+    ['a Ping++ amount of nothing', fragment({ road: 'alipay_pingpp' }), 'checkpay1', '0'],
+  ])(
+    '%s: the road ends early with nothing sent and no indicator left up',
+    async (_case, html, operation, amount) => {
+      const page = await newOrderPage(html);
+      await page.call(operation, amount, '77');
+      await shell.settle();
+      expect(shell.requests).toEqual([]);
+      expect(shell.progressVisible).toBe(false);
+      if (shell.openNotice) await closeAlert();
+      expect(shell.progressVisible).toBe(false);
+    },
+  );
+
+  it.each([
+    ['Alipay', 'alipay', 'checkpay', 'aliPayOrder'],
+    ['WeChat Pay', 'wx', 'checkpay', 'wxPayOrder'],
+    ['Ping++', 'alipay_pingpp', 'checkpay1', 'act_edit_payment1'],
+  ])(
+    '%s: up while the payment order is asked for, down when it fails',
+    async (_road, road, operation, act) => {
+      const page = await newOrderPage(fragment({ road }));
+      await page.call(operation, '100', '77');
+      expect(shell.progressVisible).toBe(true);
+      expect(shell.noticeLog.progress.at(-1)).toMatchObject({ action: 'show', title: '支付准备中...' });
+      await shell.takeRequest({ path: 'user.php', fields: { act } }).fail('network');
+      expect(shell.progressVisible).toBe(false);
     },
   );
 });

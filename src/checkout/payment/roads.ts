@@ -1,5 +1,5 @@
 import { checkedValue, formPairs, hasStatus, type MallAsk, replyText, type Screen } from '../../kit';
-import type { ServerReply, WxPayOrder } from '../../platform';
+import { isRecord, type ProgressOptions, type ServerReply, textOf, type WxPayOrder } from '../../platform';
 import { fenToYuan, yuanToFen } from '../../shared/amounts/index';
 import type { WxPayOrderWire } from '../../wire/payment';
 import { paymentTexts as t } from '../texts/payment';
@@ -34,35 +34,30 @@ export interface UnpaidPayOperations extends PayOperations {
 
 const WX_FIELDS = ['appid', 'prepay_id', 'mch_id', 'noncestr', 'timestamp', 'package', 'paySign'] as const;
 
-function wxOrderOf(content: unknown): WxPayOrderWire | undefined {
-  if (typeof content !== 'object' || content === null) return undefined;
-  const record = content as Record<string, unknown>;
-  const ok = WX_FIELDS.every((field) => {
-    const value = record[field];
+function isWxOrder(content: unknown): content is WxPayOrderWire {
+  if (!isRecord(content)) return false;
+  return WX_FIELDS.every((field) => {
+    const value = content[field];
     return (
       (typeof value === 'string' && value !== '') || (field === 'timestamp' && typeof value === 'number')
     );
   });
-  return ok ? (content as WxPayOrderWire) : undefined;
 }
 
 function contentRecord(reply: ServerReply): Readonly<Record<string, unknown>> {
-  const { content } = reply;
-  return typeof content === 'object' && content !== null && !Array.isArray(content)
-    ? (content as Record<string, unknown>)
-    : {};
+  return isRecord(reply.content) ? reply.content : {};
 }
 
 /**
  * The request of a signed payment order. The server needs the login with it: it goes in the
  * body of a POST, so the password never stands in a URL (logs, proxies, history keep those).
  */
-function payOrderAsk(query: ReadonlyArray<readonly [string, string]>): MallAsk {
-  return { path: 'user.php', method: 'POST', query, credentials: 'record' };
+function payOrderAsk(query: ReadonlyArray<readonly [string, string]>, progress?: ProgressOptions): MallAsk {
+  return { path: 'user.php', method: 'POST', query, credentials: 'record', progress };
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+/** The indicator of a tapped payment, up while its payment order is asked for. */
+const PREPARING: ProgressOptions = { title: t.preparing, text: t.wait, modal: false };
 
 /**
  * The roads of a pay page. Every amount is worked in whole fen; a payment service is never
@@ -95,22 +90,26 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
   };
 
   /**
-   * The fee form of order `orderno`, and the part of the page that holds it. An order split by
-   * shop comes as one payment block per order, each with its own fee form and balance box under
-   * the same names: a block's buttons must act on that block's, not on the first on the page.
+   * The part of the page that holds order `orderno`'s choices, and its fee form. An order split
+   * by shop comes as one payment block per order, each with its own roads, balance box and fee
+   * form under the same names: a block's buttons must act on that block's, not on the first on
+   * the page. A block is the nearest part around a field naming its order (the fee form's
+   * `order_id`, or `log_id`) that holds roads; a page of one order is the whole page.
    */
-  const orderOfForm = (form: HTMLFormElement): string | undefined =>
-    form.querySelector<HTMLInputElement>('input[name="order_id"]')?.value;
-  const feeFormOf = (orderno: string): HTMLFormElement | undefined => {
-    const forms = Array.from(doc.querySelectorAll('form[id="formFee"]')).filter(
-      (form): form is HTMLFormElement => form instanceof p.window.HTMLFormElement,
+  const orderField = (name: string, orderno: string): HTMLInputElement | undefined =>
+    Array.from(doc.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)).find(
+      (field) => orderno !== '' && field.value === orderno,
     );
-    return forms.find((form) => orderOfForm(form) === orderno) ?? forms[0];
-  };
   const blockOf = (orderno: string): ParentNode => {
-    const form = feeFormOf(orderno);
-    return (form && orderOfForm(form) === orderno && form.parentElement) || doc;
+    let part = (orderField('order_id', orderno) ?? orderField('log_id', orderno))?.parentElement ?? null;
+    while (part && !part.querySelector('input[name="pay"]')) part = part.parentElement;
+    return part ?? doc;
   };
+  const feeFormOf = (orderno: string): HTMLFormElement | undefined => {
+    const form = orderField('order_id', orderno)?.form ?? doc.getElementById('formFee');
+    return form instanceof p.window.HTMLFormElement ? form : undefined;
+  };
+  const roadOf = (orderno: string): string | undefined => checkedValue(blockOf(orderno), 'pay');
 
   /** Runs one road unless another is under way. */
   const guarded =
@@ -141,19 +140,24 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     );
     if (!reply) return;
     const content = contentRecord(reply);
-    if (text(content.pay_status) === '999' || text(content.all) !== '5' || direct) return;
+    if (textOf(content.pay_status) === '999' || textOf(content.all) !== '5' || direct) return;
     p.notices.toast({ msg: t.balanceUsed });
     if (kind === 'new') paidEnding();
     else endOn('orderlist', true);
   }
 
-  async function payAlipay(amountFen: number, orderno: string, share?: Share): Promise<void> {
+  async function payAlipay(
+    amountFen: number,
+    orderno: string,
+    share?: Share,
+    progress?: ProgressOptions,
+  ): Promise<void> {
     const query = [
       ['act', 'aliPayOrder'],
       ['paylog', orderno],
       ['amount', fenToYuan(amountFen)],
     ] as const;
-    const reply = await mall.ask(payOrderAsk(query));
+    const reply = await mall.ask(payOrderAsk(query, progress));
     if (!reply) return;
     if (!hasStatus(reply, 0) || typeof reply.content !== 'string' || reply.content.trim() === '') {
       await alert(replyText(reply, t.failed));
@@ -177,15 +181,20 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     }
   }
 
-  async function payWx(amountFen: number, orderno: string, share?: Share): Promise<void> {
+  async function payWx(
+    amountFen: number,
+    orderno: string,
+    share?: Share,
+    progress?: ProgressOptions,
+  ): Promise<void> {
     const query = [
       ['act', 'wxPayOrder'],
       ['paylog', orderno],
       ['amount', fenToYuan(amountFen)],
     ] as const;
-    const reply = await mall.ask(payOrderAsk(query));
+    const reply = await mall.ask(payOrderAsk(query, progress));
     if (!reply) return;
-    const order = hasStatus(reply, 0) ? wxOrderOf(reply.content) : undefined;
+    const order = hasStatus(reply, 0) && isWxOrder(reply.content) ? reply.content : undefined;
     if (!order) {
       await alert(replyText(reply, t.failed));
       return;
@@ -226,26 +235,18 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     const share =
       shareText !== null && shareFen !== undefined ? { text: shareText, fen: shareFen } : undefined;
     const fullFen = yuanToFen(amount);
-    p.notices.showProgress({ title: t.preparing, text: t.wait, modal: false });
-    if (road === undefined || fullFen === undefined) {
-      p.notices.hideProgress();
-      return;
-    }
+    if (road === undefined || fullFen === undefined) return;
     const restFen = fullFen - (share?.fen ?? 0);
-    if (road === '3' || restFen <= 0) {
-      p.notices.hideProgress();
+    if (road === '3' || restFen <= 0)
       await balance(fenToYuan(restFen <= 0 ? fullFen : restFen), orderno, false);
-    } else if (road === 'alipay') await payAlipay(restFen, orderno, share);
-    else if (road === 'wx') await payWx(restFen, orderno, share);
-    else p.notices.hideProgress();
+    else if (road === 'alipay') await payAlipay(restFen, orderno, share, PREPARING);
+    else if (road === 'wx') await payWx(restFen, orderno, share, PREPARING);
   }
 
   async function payPingpp(amount: string, orderno: string): Promise<void> {
-    const channel = checkedValue(doc, 'pay') ?? '';
-    p.notices.showProgress({ title: t.preparing, text: t.wait, modal: false });
+    const channel = roadOf(orderno) ?? '';
     const fen = yuanToFen(amount);
     if (fen === undefined || fen <= 0) {
-      p.notices.hideProgress();
       await alert(t.illegal);
       return;
     }
@@ -255,7 +256,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       ['pay_id', orderno],
       ['amount', amount],
     ] as const;
-    const reply = await mall.ask({ path: 'user.php', method: 'GET', query });
+    const reply = await mall.ask({ path: 'user.php', method: 'GET', query, progress: PREPARING });
     if (!reply) return;
     if (hasStatus(reply, 1)) {
       await alert(replyText(reply, t.failed));
@@ -290,12 +291,12 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       if (content === 'paid') {
         p.notices.toast({ msg: t.balanceUsed });
         paidEnding();
-      } else await alert(text(content));
+      } else await alert(textOf(content));
       return;
     }
     const record = contentRecord(reply);
     if (record.paid !== 'paid') {
-      await alert(text(content));
+      await alert(textOf(content));
       return;
     }
     const restFen = yuanToFen(record.order_amount) ?? 0;
@@ -313,27 +314,27 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
       if (fen === undefined || fen <= 0) return;
       const shareFen = yuanToFen(shareText);
       const share =
-        text(payName) === '3' && shareFen !== undefined
-          ? { text: text(shareText), fen: shareFen }
+        textOf(payName) === '3' && shareFen !== undefined
+          ? { text: textOf(shareText), fen: shareFen }
           : undefined;
-      await pay(fen, text(orderno), share);
+      await pay(fen, textOf(orderno), share);
     };
 
   const common: PayOperations = {
     checkpay: guarded((amount: unknown, orderno: unknown) =>
-      payBy(checkedValue(doc, 'pay'), text(amount), text(orderno)),
+      payBy(roadOf(textOf(orderno)), textOf(amount), textOf(orderno)),
     ),
     alipay: guarded(serviceRoad(payAlipay)),
     wxpay: guarded(serviceRoad(payWx)),
     usesurplus_new: guarded(async (amount: unknown, orderno: unknown, direct?: unknown) => {
-      await balance(text(amount), text(orderno), Boolean(direct));
+      await balance(textOf(amount), textOf(orderno), Boolean(direct));
     }),
-    checkpay1: guarded((amount: unknown, orderno: unknown) => payPingpp(text(amount), text(orderno))),
+    checkpay1: guarded((amount: unknown, orderno: unknown) => payPingpp(textOf(amount), textOf(orderno))),
   };
 
   const newOrder = (): NewOrderPayOperations => ({
     ...common,
-    usesurplus: guarded((orderno: unknown, channel: unknown) => feeForm(text(orderno), text(channel))),
+    usesurplus: guarded((orderno: unknown, channel: unknown) => feeForm(textOf(orderno), textOf(channel))),
     openorder: guarded(async () => toOrderList()),
   });
 
@@ -343,7 +344,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     orderPay: guarded(() => {
       const value = (name: string) =>
         doc.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '';
-      return payBy(checkedValue(doc, 'pay'), value('amount'), value('log_id'));
+      return payBy(roadOf(value('log_id')), value('amount'), value('log_id'));
     }),
   });
 

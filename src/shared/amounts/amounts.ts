@@ -1,8 +1,10 @@
 // Amounts in whole fen, so no share is lost or gained to binary fractions.
 
+import { textOf } from '../../platform';
+
 /** A plain decimal amount in yuan as fen; undefined for anything else. */
 export function yuanToFen(text: unknown): number | undefined {
-  const value = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : '';
+  const value = textOf(text).trim();
   const match = /^(-?)(\d+)(?:\.(\d{0,2})\d*)?$/.exec(value);
   if (!match) return undefined;
   const [, sign = '', whole = '0', cents = ''] = match;

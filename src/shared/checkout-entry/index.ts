@@ -1,2 +1,2 @@
 // The step into the checkout, taken from goods pages, the cart and the address pages alike.
-export { openCheckoutEntry } from './entry';
+export { type CheckoutEntryWindow, openCheckoutEntry } from './entry';

@@ -1,9 +1,9 @@
 // The shared goods operations: add to cart, buy now, chosen attributes, packages, favourites.
 // Goods pages, goods lists and other pages whose fragments offer these controls load them.
 import { fragmentOf, hasStatus, pageOperation, type Screen } from '../../kit';
-import { insertFragment, type ServerReply } from '../../platform';
+import { insertFragment, numberOf, type ServerReply, textOf } from '../../platform';
 import { readLoginValues } from '../../session';
-import { type GoodsRecord, type PackageInfo, replyNumber, replyShown } from '../../wire/goods';
+import type { GoodsRecord, PackageInfo } from '../../wire/goods';
 import { openCheckoutEntry } from '../checkout-entry/index';
 import { appRoot, buyForm, formField, named, readValue } from './dom';
 import { closeSheet, openSheet } from './sheets';
@@ -23,9 +23,6 @@ export interface GoodsCartOperations {
   openSpeDiv(message: unknown, goodsId?: unknown, parentId?: unknown): void;
 }
 
-const idText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** The chosen `spec_` values of a form, in form order: checked radios and boxes, every select. */
 export function selectedAttributes(form: HTMLFormElement): string[] {
   const values: string[] = [];
@@ -43,7 +40,7 @@ export function selectedAttributes(form: HTMLFormElement): string[] {
 
 /** The `goods` record of an add to cart, read from the page as it stands. */
 export function goodsRecord(doc: Document, goodsId: unknown, parentId: unknown): GoodsRecord {
-  const id = idText(goodsId);
+  const id = textOf(goodsId);
   const own = doc.getElementById(`number_${id}`);
   let quantity: string | number = own ? readValue(own) : 1;
   let spec: string[] = [];
@@ -54,7 +51,7 @@ export function goodsRecord(doc: Document, goodsId: unknown, parentId: unknown):
     if (number) quantity = number.value;
     if (own) quantity = readValue(own);
   }
-  const parent = Number.parseInt(idText(parentId), 10);
+  const parent = Number.parseInt(textOf(parentId), 10);
   return {
     quick: 0,
     spec,
@@ -65,7 +62,7 @@ export function goodsRecord(doc: Document, goodsId: unknown, parentId: unknown):
 }
 
 function packageSheet(doc: Document, packageId: unknown) {
-  const sheet = doc.getElementById(`suit_${idText(packageId)}`);
+  const sheet = doc.getElementById(`suit_${textOf(packageId)}`);
   return {
     sheet,
     title: sheet ? named(sheet, 'f_title') : null,
@@ -94,7 +91,7 @@ export function goodsCartOperations(screen: Screen): GoodsCartOperations {
           method: 'POST',
           fields: {
             goods: JSON.stringify(goods),
-            step: idText(buyNow) === '1' ? 'add_to_cart1' : 'add_to_cart',
+            step: textOf(buyNow) === '1' ? 'add_to_cart1' : 'add_to_cart',
           },
           credentials: 'fields',
         },
@@ -103,17 +100,17 @@ export function goodsCartOperations(screen: Screen): GoodsCartOperations {
     },
 
     addToCartResponse(reply) {
-      if (replyNumber(reply.error) > 0) {
+      if (numberOf(reply.error) > 0) {
         if (hasStatus(reply, 6)) call('openSpeDiv', reply.message, reply.goods_id, reply.parent);
-        else void p.notices.alert({ msg: replyShown(reply.message) });
+        else void p.notices.alert({ msg: textOf(reply.message) });
         return;
       }
-      if (idText(reply.one_step_buy) === '1') {
+      if (textOf(reply.one_step_buy) === '1') {
         void mall.ask(
           {
             path: 'flow.php',
             method: 'GET',
-            query: { step: 'checkout', sel_cartgoods: idText(reply.rec_id) },
+            query: { step: 'checkout', sel_cartgoods: textOf(reply.rec_id) },
             form: 'encoded',
             progress: true,
           },
@@ -121,7 +118,7 @@ export function goodsCartOperations(screen: Screen): GoodsCartOperations {
         );
         return;
       }
-      p.notices.toast({ msg: replyShown(reply.message) });
+      p.notices.toast({ msg: textOf(reply.message) });
       for (const id of ['KVT_CARTINFO', 'KVT_CARTINFO1']) {
         const summary = doc.getElementById(id);
         if (summary) insertFragment(summary, fragmentOf(reply), { runScripts: false });
@@ -133,7 +130,7 @@ export function goodsCartOperations(screen: Screen): GoodsCartOperations {
     },
 
     addPackageToCart(packageId) {
-      const info: PackageInfo = { package_id: idText(packageId), number: 1 };
+      const info: PackageInfo = { package_id: textOf(packageId), number: 1 };
       void mall.ask(
         {
           path: 'flow.php',
@@ -146,8 +143,8 @@ export function goodsCartOperations(screen: Screen): GoodsCartOperations {
     },
 
     addPackageToCartResponse(reply) {
-      if (replyNumber(reply.error) > 0) {
-        void p.notices.alert({ msg: replyShown(reply.message) });
+      if (numberOf(reply.error) > 0) {
+        void p.notices.alert({ msg: textOf(reply.message) });
         return;
       }
       void p.notices
@@ -168,21 +165,21 @@ export function goodsCartOperations(screen: Screen): GoodsCartOperations {
 
     collect(goodsId) {
       void mall.ask(
-        { path: 'user.php', method: 'GET', query: { act: 'collect', id: idText(goodsId) }, progress: true },
+        { path: 'user.php', method: 'GET', query: { act: 'collect', id: textOf(goodsId) }, progress: true },
         (reply) => call('collectResponse', reply),
       );
     },
 
     collectResponse(reply) {
-      if (replyNumber(reply.error) === 0) {
+      if (numberOf(reply.error) === 0) {
         const icon = doc.getElementById('favorite_add')?.querySelector('img');
         if (icon) icon.src = `${appRoot(p)}${favouriteMarkedIcon}`;
       }
-      void p.notices.alert({ msg: replyShown(reply.message) });
+      void p.notices.alert({ msg: textOf(reply.message) });
     },
 
     openSpeDiv(message, goodsId) {
-      const shown = replyShown(message);
+      const shown = textOf(message);
       const sheet = pageOperation<[number], void>(p.window, 'choose_attr');
       if (sheet && doc.getElementById('choose_attr')) {
         if (shown) p.notices.toast({ msg: shown });
@@ -191,7 +188,7 @@ export function goodsCartOperations(screen: Screen): GoodsCartOperations {
       }
       // No attribute sheet on this page (a goods list): the goods screen offers the choice.
       void p.notices.alert({ msg: shown }).then(() => {
-        const id = idText(goodsId);
+        const id = textOf(goodsId);
         if (id) p.windows.openWindow({ name: 'good', page: 'html/product/good_win', params: { id } });
       });
     },

@@ -1,5 +1,5 @@
 // Small readers and writers of the goods fragments' elements, shared by the goods operations.
-import type { Platform } from '../../platform';
+import { type Platform, textOf } from '../../platform';
 
 /** The element named `name` in the fragment: by id, else the first of that class. */
 export function named(root: Document | Element, name: string): HTMLElement | null {
@@ -57,8 +57,7 @@ export function formField(form: HTMLFormElement, name: string): HTMLInputElement
 
 /** A page-wide value as text ('' when unset): `gid`, `goodsId`. */
 export function pageText(win: Window, name: string): string {
-  const value: unknown = Reflect.get(win, name);
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return textOf(Reflect.get(win, name));
 }
 
 /** The path from the page back to the app's root (`html/product/good` -> `../../`). */

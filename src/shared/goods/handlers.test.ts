@@ -30,7 +30,7 @@ describe('price refresh', () => {
     const request = shell.takeRequest({ path: 'goods.php' });
     expect(request.method).toBe('GET');
     expect(request.url).toMatch(
-      /^https:\/\/mall\.test\/api\/goods\.php\?act=price&id=12&attr=11%2C32&number=1&username=demo&password=pw&\d{14,16}$/,
+      /^https:\/\/mall\.test\/api\/goods\.php\?act=price&id=12&attr=11,32&number=1&username=demo&password=pw&\d{14,16}$/,
     );
   });
 

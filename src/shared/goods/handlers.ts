@@ -1,8 +1,8 @@
 // Goods handlers that fragments call: attribute sheet and the other sheets, attribute taps,
 // quantity steps, arrival notice, following the shop, comments and the picture slider.
 import { createSlider, pageOperation, type Screen } from '../../kit';
-import { insertFragment, type ServerReply } from '../../platform';
-import { type BookingReply, replyNumber, replyShown } from '../../wire/goods';
+import { insertFragment, numberOf, type ServerReply, textOf } from '../../platform';
+import type { BookingReply } from '../../wire/goods';
 import { isShown, named, pageText, readValue, setShown, writeValue } from './dom';
 import { closeSheet, openSheet, type SheetParts, sheetByNames } from './sheets';
 import { goodsTexts as t } from './texts';
@@ -34,9 +34,6 @@ export interface GoodsHandlerOperations {
   fly(): void;
   show_goods_desc(): void;
 }
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The messages of the arrival-notice form check, in order (empty: the form may be sent). */
 export function bookingProblems(quantity: string, phone: string, email: string): string[] {
@@ -113,7 +110,7 @@ export function goodsHandlerOperations(screen: Screen): GoodsHandlerOperations {
         path: 'goods_comment.php',
         method: 'GET',
         query: { act },
-        fields: { goods_id: idText(goodsId), type: idText(type), page: idText(page) },
+        fields: { goods_id: textOf(goodsId), type: textOf(type), page: textOf(page) },
       },
       (reply) => call('ShowMyCommentsResponse', reply),
     );
@@ -124,7 +121,7 @@ export function goodsHandlerOperations(screen: Screen): GoodsHandlerOperations {
       doc.body.style.overflow = 'hidden';
       openSheet(p, attrSheet());
       const form = doc.getElementById('purchase_form') as HTMLFormElement | null;
-      const which = idText(mode);
+      const which = textOf(mode);
       if (!form || (which !== '0' && which !== '1')) return;
       const gid = pageText(p.window, 'gid');
       form.onsubmit = (event) => {
@@ -181,7 +178,7 @@ export function goodsHandlerOperations(screen: Screen): GoodsHandlerOperations {
         {
           path: 'user.php',
           method: 'GET',
-          query: { act: 'book_goods', id: idText(goodsId) },
+          query: { act: 'book_goods', id: textOf(goodsId) },
           form: 'cache-busted',
           credentials: 'query',
           progress: true,
@@ -206,7 +203,7 @@ export function goodsHandlerOperations(screen: Screen): GoodsHandlerOperations {
         {
           path: 'user.php',
           method: 'GET',
-          query: { act: 'add_book_goods', id: idText(goodsId), num: quantity, tel: phone, em: email },
+          query: { act: 'add_book_goods', id: textOf(goodsId), num: quantity, tel: phone, em: email },
           form: 'cache-busted',
           credentials: 'query',
           progress: true,
@@ -217,17 +214,17 @@ export function goodsHandlerOperations(screen: Screen): GoodsHandlerOperations {
     },
     tellmeResponse(reply) {
       const form = doc.getElementById('tell_me_form');
-      const code = replyNumber(reply.error);
+      const code = numberOf(reply.error);
       if (code === 1) {
         if (form) setShown(form, true);
         const phone = doc.getElementById('phone_num');
-        if (phone) writeValue(phone, replyShown(reply.tel));
+        if (phone) writeValue(phone, textOf(reply.tel));
         const email = doc.getElementById('arrival_email');
-        if (email) writeValue(email, replyShown(reply.email));
+        if (email) writeValue(email, textOf(reply.email));
         call('choose_attr6');
         return;
       }
-      void p.notices.alert({ msg: replyShown(reply.message) });
+      void p.notices.alert({ msg: textOf(reply.message) });
       if (code === 2) {
         call('close_choose_attr6');
         if (form) setShown(form, !isShown(form));
@@ -239,7 +236,7 @@ export function goodsHandlerOperations(screen: Screen): GoodsHandlerOperations {
         {
           path: 'supplier.php',
           method: 'GET',
-          query: { go: 'other', act: 'add_guanzhu', suppId: idText(shopId) },
+          query: { go: 'other', act: 'add_guanzhu', suppId: textOf(shopId) },
           form: 'cache-busted',
           credentials: 'query',
           progress: true,
@@ -248,7 +245,7 @@ export function goodsHandlerOperations(screen: Screen): GoodsHandlerOperations {
       );
     },
     selcartResponse(reply) {
-      p.notices.toast({ msg: replyShown(reply.info) });
+      p.notices.toast({ msg: textOf(reply.info) });
     },
 
     ShowMyComments: comments('g_list_json'),
@@ -256,7 +253,7 @@ export function goodsHandlerOperations(screen: Screen): GoodsHandlerOperations {
     ShowMyCommentsResponse(reply) {
       try {
         const holder = doc.getElementById('KVT_MYCOMMENTS');
-        if (holder) insertFragment(holder, replyShown(reply.content), { runScripts: false });
+        if (holder) insertFragment(holder, textOf(reply.content), { runScripts: false });
       } catch {
         // A comments list that cannot be shown leaves the page as it was.
       }

@@ -1,6 +1,7 @@
 // Price and stock of the chosen attributes and quantity, refreshed from the server.
 import { el, pageOperation, type Screen, tap } from '../../kit';
-import { type PriceReply, replyNumber, replyShown } from '../../wire/goods';
+import { numberOf, textOf } from '../../platform';
+import type { PriceReply } from '../../wire/goods';
 import { buyForm, formField, pageText, setShown } from './dom';
 import { goodsTexts as t } from './texts';
 
@@ -19,7 +20,7 @@ export function goodsPriceOperations(screen: Screen): GoodsPriceOperations {
   const byId = (id: string): HTMLElement | null => doc.getElementById(id);
   const showText = (id: string, value: unknown): void => {
     const target = byId(id);
-    if (target) target.textContent = replyShown(value);
+    if (target) target.textContent = textOf(value);
   };
 
   const ops: GoodsPriceOperations = {
@@ -42,7 +43,7 @@ export function goodsPriceOperations(screen: Screen): GoodsPriceOperations {
           query: {
             act: 'price',
             id: pageText(p.window, 'goodsId'),
-            attr: attributes.join(','),
+            attr: attributes,
             number: quantity,
           },
           form: 'cache-busted',
@@ -56,18 +57,18 @@ export function goodsPriceOperations(screen: Screen): GoodsPriceOperations {
     },
 
     changePriceResponse(reply) {
-      if (replyShown(reply.err_msg) !== '') {
-        void p.notices.alert({ msg: replyShown(reply.err_msg) });
+      if (textOf(reply.err_msg) !== '') {
+        void p.notices.alert({ msg: textOf(reply.err_msg) });
         return;
       }
       const form = buyForm(doc);
       const number = form ? formField(form, 'number') : null;
-      if (number && reply.qty !== undefined) number.value = replyShown(reply.qty);
+      if (number && reply.qty !== undefined) number.value = textOf(reply.qty);
       showText('KVT_GOODS_AMOUNT', reply.result);
       const stock = byId('KVT_GOODS_NUMBER');
       if (stock) {
-        stock.textContent = replyShown(reply.goods_attr_number);
-        const inStock = replyNumber(reply.goods_attr_number) > 0;
+        stock.textContent = textOf(reply.goods_attr_number);
+        const inStock = numberOf(reply.goods_attr_number) > 0;
         for (const id of ['KVT_ADD_TO_CART', 'KVT_ONE_STEP_BUY']) {
           const control = byId(id);
           if (control) setShown(control, inStock);
@@ -81,11 +82,11 @@ export function goodsPriceOperations(screen: Screen): GoodsPriceOperations {
         showText('KVT_GOODS_AMOUNT_CHOOSE_PRICE', reply.result);
       }
       const thumb = byId('KVT_GOODS_ATTR_THUMB');
-      const thumbUrl = replyShown(reply.goods_attr_thumb);
+      const thumbUrl = textOf(reply.goods_attr_thumb);
       if (thumb && thumbUrl !== '') thumb.setAttribute('src', thumbUrl);
       showText('KVT_GOODS_ATTR', reply.goods_attr);
       const entry = byId('KVT_SELECT_GOODS_ATTR');
-      const chosen = replyShown(reply.goods_attr);
+      const chosen = textOf(reply.goods_attr);
       if (entry && chosen !== '') {
         const line = el(doc, 'span', { className: 'attr-entry', text: `${t.attributesEntry}${chosen}` });
         tap(line, () => pageOperation<[number], void>(p.window, 'choose_attr')?.(0));

@@ -12,6 +12,9 @@ export interface LoginScreen {
   readonly countdown: CodeCountdown;
 }
 
+// Up while a login is on its way; the request hides it whatever comes back.
+const PROGRESS = { title: t.progressTitle, text: t.progressText, modal: false } as const;
+
 /** The login window's operations, under the names its markup and fragments call. */
 export function loginOperations({ screen, view, countdown }: LoginScreen) {
   const { p, mall, site } = screen;
@@ -19,15 +22,11 @@ export function loginOperations({ screen, view, countdown }: LoginScreen) {
   let succeeded = false;
   let codeRequested = false;
 
-  const progress = () =>
-    p.notices.showProgress({ title: t.progressTitle, text: t.progressText, modal: false });
-
   /** Posts a login and, on success, writes the state, tells every page and closes. */
   function postLogin(fields: Record<string, string>, typedName: string, password: string | undefined): void {
     loginInFlight = true;
     void mall
-      .ask({ path: 'user.php', method: 'POST', fields }, (reply) => {
-        p.notices.hideProgress();
+      .ask({ path: 'user.php', method: 'POST', fields, progress: PROGRESS }, (reply) => {
         const outcome = readLoginReply(reply, typedName, t.failedFallback);
         if (!outcome.ok) {
           p.notices.toast({ msg: outcome.message });
@@ -49,7 +48,6 @@ export function loginOperations({ screen, view, countdown }: LoginScreen) {
 
   function login(): void {
     if (loginInFlight) return;
-    progress();
     const username = withoutSpaces(view.username.value);
     const password = view.password.value;
     // Empty fields only move the focus; the server's reply decides.
@@ -60,10 +58,8 @@ export function loginOperations({ screen, view, countdown }: LoginScreen) {
 
   function mobile_login(): void {
     if (loginInFlight) return;
-    progress();
     const mobile = withoutSpaces(view.mobile.value);
     if (mobile === '') {
-      p.notices.hideProgress();
       // Dismissing the alert can take the focus away; give it back to the phone field.
       void p.notices.alert({ msg: t.mobileEmpty }).then(() => view.mobile.focus());
       view.mobile.focus();
@@ -71,7 +67,6 @@ export function loginOperations({ screen, view, countdown }: LoginScreen) {
     }
     const code = view.code.value;
     if (code === '') {
-      p.notices.hideProgress();
       void p.notices.alert({ msg: t.codeEmpty });
       return;
     }

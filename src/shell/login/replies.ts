@@ -1,5 +1,5 @@
 import { hasStatus, replyText } from '../../kit';
-import type { ServerReply } from '../../platform';
+import { type ServerReply, textOf } from '../../platform';
 
 export type LoginOutcome =
   | { readonly ok: true; readonly username: string; readonly uid: string }
@@ -10,7 +10,7 @@ export type LoginOutcome =
  * refusal shown with the server's text. The user name is the server's, else the one typed.
  */
 export function readLoginReply(reply: ServerReply, typedName: string, fallback: string): LoginOutcome {
-  const uid = typeof reply.uid === 'string' || typeof reply.uid === 'number' ? String(reply.uid).trim() : '';
+  const uid = textOf(reply.uid).trim();
   // A "success" without a member id carries a user name, not a message: say it failed.
   if (!hasStatus(reply, 0)) return { ok: false, message: replyText(reply, fallback) };
   if (uid === '') return { ok: false, message: fallback };

@@ -1,6 +1,8 @@
 // The records of the home and channel replies, read defensively: a field of the wrong
 // form counts as empty, and every value the page shows is text.
 
+import { textOf } from '../../platform';
+
 export interface GoodsItem {
   id: string;
   picture: string;
@@ -55,10 +57,6 @@ export interface ChannelData {
 
 type Fields = Readonly<Record<string, unknown>>;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function rows(value: unknown): Fields[] {
   if (!Array.isArray(value)) return [];
   return value.filter((row): row is Fields => typeof row === 'object' && row !== null);
@@ -73,22 +71,22 @@ export function isEmptyField(value: unknown): boolean {
 
 function goods(value: unknown, pictureField: 'thumb' | 'image'): GoodsItem[] {
   return rows(value).map((row) => ({
-    id: text(row.id),
-    picture: text(row[pictureField]),
-    name: text(row.goods_style_name),
-    price: text(row.shop_price),
+    id: textOf(row.id),
+    picture: textOf(row[pictureField]),
+    name: textOf(row.goods_style_name),
+    price: textOf(row.shop_price),
   }));
 }
 
 function linkPictures(value: unknown): LinkPicture[] {
-  return rows(value).map((row) => ({ url: text(row.url), image: text(row.image) }));
+  return rows(value).map((row) => ({ url: textOf(row.url), image: textOf(row.image) }));
 }
 
 /** Pictures of an advertisement strip, items without a picture left out; null hides the strip. */
 function strip(value: unknown): string[] | null {
   if (isEmptyField(value)) return null;
   return rows(value)
-    .map((row) => text(row.image))
+    .map((row) => textOf(row.image))
     .filter((image) => image !== '');
 }
 
@@ -100,13 +98,13 @@ export function hasContent(content: unknown): content is Fields {
 export function homePageData(content: Fields): HomePageData {
   return {
     top_category: rows(content.top_category)
-      .map((row) => ({ cat_id: text(row.cat_id), cat_name: text(row.cat_name) }))
+      .map((row) => ({ cat_id: textOf(row.cat_id), cat_name: textOf(row.cat_name) }))
       .filter((channel) => channel.cat_id !== ''),
     wap_index_ad: linkPictures(content.wap_index_ad),
     menu_list: rows(content.menu_list).map((row) => ({
-      link: text(row.link),
-      image: text(row.image),
-      name: text(row.name),
+      link: textOf(row.link),
+      image: textOf(row.image),
+      name: textOf(row.name),
     })),
     new_goods: goods(content.new_goods, 'thumb'),
     hot_goods: [
@@ -115,18 +113,18 @@ export function homePageData(content: Fields): HomePageData {
       goods(content.hot_goods_c, 'thumb'),
     ],
     wap_category_ad: strip(content.wap_category_ad),
-    template_setting: text(content.template_setting),
+    template_setting: textOf(content.template_setting),
   };
 }
 
 export function channelData(content: Fields): ChannelData {
   return {
-    cat_id: text(content.cat_id),
+    cat_id: textOf(content.cat_id),
     wap_cat_ad: linkPictures(content.wap_cat_ad),
     cat_all: rows(content.cat_all).map((row) => ({
-      id: text(row.id),
-      image: text(row.cat_img),
-      name: text(row.name),
+      id: textOf(row.id),
+      image: textOf(row.cat_img),
+      name: textOf(row.name),
     })),
     cat_new_goods: isEmptyField(content.cat_new_goods) ? null : goods(content.cat_new_goods, 'image'),
     hot_new_goods: isEmptyField(content.hot_new_goodsa)
@@ -137,6 +135,6 @@ export function channelData(content: Fields): ChannelData {
           goods(content.hot_new_goodsc, 'image'),
         ],
     cat_ad: strip(content.cat_ad),
-    cat_goods: text(content.cat_goods),
+    cat_goods: textOf(content.cat_goods),
   };
 }

@@ -1,4 +1,12 @@
-import { createSlider, el, installOperations, type Screen, type Slider, screenPage } from '../../kit';
+import {
+  createSlider,
+  el,
+  installOperations,
+  type Screen,
+  type Slider,
+  screenPage,
+  windowHeader,
+} from '../../kit';
 import type { Platform } from '../../platform';
 import { homeTexts } from '../texts/home';
 import { ChannelTabs } from './channels';
@@ -43,11 +51,12 @@ function buildHeader(p: Platform, ops: () => HomeOperations): HTMLElement {
   });
   search.readOnly = true;
   search.addEventListener('click', () => ops().openSearch());
-  return el(doc, 'header', { className: 'header' }, [
-    catalogue,
-    search,
-    el(doc, 'span', { className: 'msg-icon', touch: true }),
-  ]);
+  // The first tab of the start window: nothing to go back to, no title.
+  return windowHeader(p, null, {
+    back: false,
+    className: 'header',
+    after: [catalogue, search, el(doc, 'span', { className: 'msg-icon', touch: true })],
+  });
 }
 
 /** The swiped content: the 推荐 slide first, one slide per channel after it. */

@@ -54,21 +54,23 @@ export function accountOperations({ screen, view, countdown, mode }: AccountScre
       register_type: 'mobile',
     };
     const reset = mode === 'reset';
-    p.notices.showProgress({
+    const progress = {
       title: reset ? t.resetProgress : t.registerProgress,
       text: loginTexts.progressText,
       modal: false,
-    });
+    };
     const query = { act: reset ? 'changpsw' : 'register' };
     void mall
-      .ask({ path: 'register.php', method: 'POST', form: 'encoded', query, fields: values }, (reply) => {
-        p.notices.hideProgress();
-        if (!hasStatus(reply, 0)) {
-          void p.notices.alert({ msg: replyText(reply, t.refusedFallback) });
-          return;
-        }
-        void p.notices.alert({ msg: reset ? t.reset : t.registered }).then(() => p.windows.closeWindow());
-      })
+      .ask(
+        { path: 'register.php', method: 'POST', form: 'encoded', query, fields: values, progress },
+        (reply) => {
+          if (!hasStatus(reply, 0)) {
+            void p.notices.alert({ msg: replyText(reply, t.refusedFallback) });
+            return;
+          }
+          void p.notices.alert({ msg: reset ? t.reset : t.registered }).then(() => p.windows.closeWindow());
+        },
+      )
       .finally(() => {
         submitting = false;
       });

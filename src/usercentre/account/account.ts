@@ -25,7 +25,7 @@ export default screenPage((screen) => {
     tap(button, () => p.windows.openWindow({ name, page: `html/account/${name}_win` }));
     return el(doc, 'li', {}, [button]);
   });
-  frame.body.append(
+  frame.body.replaceChildren(
     el(doc, 'div', { className: 'wallet-summary' }, [
       el(doc, 'p', { text: t.balance }, [el(doc, 'b', { className: 'amount' })]),
       el(doc, 'p', { text: t.points }),

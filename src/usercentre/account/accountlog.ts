@@ -1,6 +1,7 @@
 import { hasStatus, installOperations, replyText, screenPage } from '../../kit';
+import { textOf } from '../../platform';
 import { accountTexts as t } from '../texts/account';
-import { paramText, walletFrame } from './frame';
+import { walletFrame } from './frame';
 import type { ApplicationsOperations } from './operations';
 
 // Frame `accountlog`: the withdrawal applications, each pending one with its cancel button.
@@ -18,7 +19,7 @@ export default screenPage((screen) => {
         buttons: [t.yes, t.no],
       });
       if (pressed !== 1) return;
-      const query = { act: 'cancel', id: paramText(id) };
+      const query = { act: 'cancel', id: textOf(id) };
       await mall.ask({ path: 'user.php', method: 'GET', query, progress: true }, (reply) => {
         if (!hasStatus(reply, 1)) p.events.send('cancelshenqing');
         p.notices.toast({ msg: replyText(reply, '') });

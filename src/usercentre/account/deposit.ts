@@ -8,10 +8,6 @@ import { topUpPayments } from './topup';
 // Frame `deposit`: the top-up form of the server, its amount chips and its payment calls.
 export default screenPage((screen) => {
   const { p } = screen;
-  const frame = walletFrame(screen, {
-    title: t.topUpTitle,
-    request: { path: 'user.php', method: 'GET', query: { act: 'account_deposit' } },
-  });
   const ledger = el(p.document, 'button', {
     className: 'header-link',
     text: t.ledgerLink,
@@ -19,7 +15,11 @@ export default screenPage((screen) => {
     attrs: { type: 'button' },
   });
   tap(ledger, () => p.windows.openWindow({ name: 'accountdetail', page: 'html/account/accountdetail_win' }));
-  frame.header?.append(ledger);
+  const frame = walletFrame(screen, {
+    title: t.topUpTitle,
+    headerControls: [ledger],
+    request: { path: 'user.php', method: 'GET', query: { act: 'account_deposit' } },
+  });
   installOperations<TopUpOperations>(p.window, {
     ...userScript(screen, { reload: () => void frame.load(true) }),
     ...topUpPayments(screen),

@@ -1,7 +1,7 @@
 // The shared user script: the form handlers the server's fragments call on the coupon list,
 // the top-up, the bill payment and the withdrawal screens (and, later, the message screens).
 import { checkedValue, formPairs, hasStatus, pageOperation, replyText, type Screen } from '../../kit';
-import type { ServerReply } from '../../platform';
+import { isRecord, type ServerReply, textOf } from '../../platform';
 import { accountTexts as t } from '../texts/account';
 import { typedFen } from './amount';
 import { formField, formNamed, stopOwnSubmission } from './forms';
@@ -106,16 +106,10 @@ export function userScript(screen: Screen, options: UserScriptOptions): UserScri
         'act_account',
         form,
         (reply) => {
-          const { content } = reply;
-          const order =
-            typeof content === 'object' && content !== null && !Array.isArray(content)
-              ? (content as Record<string, unknown>)
-              : undefined;
-          const amount = order?.amount;
-          const fen =
-            typeof amount === 'number' || typeof amount === 'string' ? typedFen(String(amount)) : undefined;
+          const order = isRecord(reply.content) ? reply.content : undefined;
+          const fen = order ? typedFen(textOf(order.amount)) : undefined;
           const checkpay = pageOperation<[unknown, unknown], void>(p.window, 'checkpay');
-          if (order && fen !== undefined && checkpay) checkpay(amount, order.pay_id);
+          if (order && fen !== undefined && checkpay) checkpay(order.amount, order.pay_id);
           else alert(replyText(reply, t.failed));
         },
         progress,

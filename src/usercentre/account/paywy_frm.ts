@@ -1,6 +1,7 @@
 import { installOperations, replyText, screenPage } from '../../kit';
+import { textOf } from '../../platform';
 import { accountTexts as t } from '../texts/account';
-import { paramText, walletFrame } from './frame';
+import { walletFrame } from './frame';
 import { userScript } from './handlers';
 import type { BillPaymentOperations } from './operations';
 
@@ -12,7 +13,7 @@ export default screenPage((screen) => {
     request: {
       path: 'user.php',
       method: 'GET',
-      query: { act: 'account_wypay', id: paramText(p.page.params.id) },
+      query: { act: 'account_wypay', id: textOf(p.page.params.id) },
     },
   });
   let paying = false;
@@ -34,7 +35,7 @@ export default screenPage((screen) => {
             path: 'user.php',
             method: 'POST',
             query: { act: 'account_wypayact' },
-            fields: { id: paramText(id) },
+            fields: { id: textOf(id) },
             progress: true,
           },
           (reply) => {

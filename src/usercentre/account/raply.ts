@@ -1,6 +1,7 @@
 import { installOperations, screenPage } from '../../kit';
+import { textOf } from '../../platform';
 import { accountTexts as t } from '../texts/account';
-import { paramText, walletFrame } from './frame';
+import { walletFrame } from './frame';
 import { userScript } from './handlers';
 import type { WithdrawOperations } from './operations';
 
@@ -15,7 +16,7 @@ export default screenPage((screen) => {
     ...userScript(screen, { reload: () => void frame.load(true) }),
     getAllqian(money) {
       const field = p.document.getElementById('money');
-      if (field && 'value' in field) field.value = paramText(money);
+      if (field && 'value' in field) field.value = textOf(money);
     },
   });
   p.refresh.enable(() => void frame.load(false));

@@ -1,9 +1,9 @@
 // The top-up's own payment calls: the amount and the server's top-up number go straight to the
 // payment modules. The balance rises when the mall hears from the payment service, not here.
 import { checkedValue, type Screen } from '../../kit';
+import { textOf } from '../../platform';
 import { fenToYuan, yuanToFen } from '../../shared/amounts/index';
 import { accountTexts as t } from '../texts/account';
-import { paramText } from './frame';
 import type { TopUpOperations } from './operations';
 
 type PaymentOperations = Pick<TopUpOperations, 'chongzhi_price' | 'checkpay' | 'alipay' | 'wxpay'>;
@@ -59,7 +59,7 @@ export function topUpPayments(screen: Screen): PaymentOperations {
 
     async alipay(amount, orderno) {
       const fen = fenOf(amount);
-      const tradeNo = paramText(orderno);
+      const tradeNo = textOf(orderno);
       if (fen === undefined || tradeNo === '') return;
       const subject = `${t.alipaySubject}${tradeNo}`;
       let code = '';
@@ -78,7 +78,7 @@ export function topUpPayments(screen: Screen): PaymentOperations {
 
     async wxpay(amount, orderno) {
       const fen = fenOf(amount);
-      const tradeNo = paramText(orderno);
+      const tradeNo = textOf(orderno);
       if (fen === undefined || tradeNo === '') return;
       let ready = false;
       try {

@@ -1,7 +1,7 @@
 import { createFragmentList, el, installOperations, screenPage } from '../../kit';
+import { textOf } from '../../platform';
 import { tabStrip } from '../order/index';
 import { accountTexts as t } from '../texts/account';
-import { paramText } from './frame';
 import type { BillsOperations } from './operations';
 
 /**
@@ -69,7 +69,7 @@ export default screenPage((screen) => {
       p.windows.openWindow({
         name: 'paywy',
         page: 'html/account/paywy',
-        params: { id: paramText(cid), t: paramText(kind) },
+        params: { id: textOf(cid), t: textOf(kind) },
         bounces: false,
       });
     },

@@ -63,9 +63,10 @@ export default screenPage((screen) => {
     filter = status;
     restart();
   });
-  const header = windowHeader(p, t.listTitle);
-  // Drawn as in the shop's other headers; it has no action.
-  header.append(el(doc, 'span', { className: 'search', attrs: { role: 'img', 'aria-label': t.search } }));
+  // The search glyph is drawn as in the shop's other headers; it has no action.
+  const header = windowHeader(p, t.listTitle, {
+    after: [el(doc, 'span', { className: 'search', attrs: { role: 'img', 'aria-label': t.search } })],
+  });
   doc.body.append(header, tabs.element, container);
   tabs.mark(tabOf(filter));
 

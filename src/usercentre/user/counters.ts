@@ -1,12 +1,8 @@
-import type { Platform, ServerReply } from '../../platform';
+import { isRecord, type Platform, type ServerReply } from '../../platform';
 import { keepAvatar } from '../../session';
 import type { CounterValue, UserCounters } from '../../wire/user';
 import { userTexts as t } from '../texts/user';
 import { FIGURES, ORDER_COUNTERS, showAvatar, type UserCentreView } from './view';
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function counterValue(value: unknown): CounterValue | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;

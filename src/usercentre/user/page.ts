@@ -36,7 +36,7 @@ function wire(p: Platform, view: UserCentreView, ops: UserCentreOperations): voi
 
 function userCentre(screen: Screen): void {
   const { p, mall, credentials } = screen;
-  const view = buildUserCentre(p.document);
+  const view = buildUserCentre(p);
 
   /** Name line and avatar from the store, for a member. */
   const showMember = (): void => {

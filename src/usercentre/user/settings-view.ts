@@ -1,4 +1,5 @@
-import { el } from '../../kit';
+import { el, windowHeader } from '../../kit';
+import type { Platform } from '../../platform';
 import { settingsTexts as t } from '../texts/user';
 
 /** The agreement articles the settings list, by their article id. */
@@ -9,7 +10,6 @@ export const SETTINGS_ARTICLES = [
 ] as const;
 
 export interface SettingsView {
-  readonly back: HTMLElement;
   readonly articles: ReadonlyArray<{ readonly row: HTMLElement; readonly article: number }>;
   readonly clearCache: HTMLElement;
   readonly cacheSize: HTMLElement;
@@ -17,13 +17,10 @@ export interface SettingsView {
   readonly logout: HTMLElement;
 }
 
-export function buildSettings(doc: Document): SettingsView {
+export function buildSettings(p: Platform): SettingsView {
+  const doc = p.document;
   doc.title = t.heading;
-  const back = el(doc, 'span', { className: 'back', attrs: { role: 'button', 'aria-label': '返回' } });
-  const header = el(doc, 'header', { className: 'settings-header' }, [
-    back,
-    el(doc, 'h1', { text: t.heading }),
-  ]);
+  const header = windowHeader(p, t.heading);
   const row = (id: string, label: string, extra: Node[] = []) =>
     el(doc, 'li', { id, className: 'row' }, [el(doc, 'span', { text: label }), ...extra]);
   const articles = SETTINGS_ARTICLES.map(({ id, label, article }) => ({ row: row(id, label), article }));
@@ -35,5 +32,5 @@ export function buildSettings(doc: Document): SettingsView {
     el(doc, 'ul', { className: 'rows' }, [...articles.map((a) => a.row), clearCache]),
     logout,
   );
-  return { back, articles, clearCache, cacheSize, logout };
+  return { articles, clearCache, cacheSize, logout };
 }

@@ -68,7 +68,7 @@ describe('the settings screen', () => {
 
   it('the back arrow closes the window', async () => {
     const { shell, page } = await openSettings(MEMBER);
-    await page.click('.back');
+    await page.click('.qv-header-back');
     expect(shell.closedWindows.map((w) => w.name)).toContain('userprofile');
   });
 

@@ -8,10 +8,9 @@ import './userprofile.css';
 
 function settings(screen: Screen): void {
   const { p, login, credentials, mall } = screen;
-  const view = buildSettings(p.document);
+  const view = buildSettings(p);
   const { cacheSize } = view;
 
-  tap(view.back, () => p.windows.closeWindow());
   for (const { row, article } of view.articles) {
     tap(row, () =>
       p.windows.openWindow({ name: 'article', page: 'html/article/article_win', params: { id: article } }),

@@ -1,4 +1,5 @@
-import { el } from '../../kit';
+import { el, windowHeader } from '../../kit';
+import type { Platform } from '../../platform';
 import { userTexts as t } from '../texts/user';
 
 /** The default avatar: a plain silhouette, shown until the member's own picture is known. */
@@ -58,7 +59,8 @@ function entries<K extends string, V>(keys: readonly K[], make: (key: K) => V): 
 }
 
 /** Builds the user centre; every text is fixed, the member's own are set later as text. */
-export function buildUserCentre(doc: Document): UserCentreView {
+export function buildUserCentre(p: Platform): UserCentreView {
+  const doc = p.document;
   doc.title = t.pageTitle;
   const messageIcon = el(doc, 'span', {
     id: 'my_news',
@@ -70,7 +72,12 @@ export function buildUserCentre(doc: Document): UserCentreView {
     className: 'icon icon-settings',
     attrs: { role: 'button' },
   });
-  const header = el(doc, 'header', { className: 'user-header' }, [messageIcon, settingsIcon]);
+  // A tab of the start window: nothing to go back to.
+  const header = windowHeader(p, null, {
+    back: false,
+    className: 'user-header',
+    after: [messageIcon, settingsIcon],
+  });
 
   const avatar = el(doc, 'img', {
     id: 'avatar',

@@ -1,7 +1,14 @@
 // Page-wide operations of the goods frame: its header and the detail fragment call them.
-import { createSlider, pageOperation, type Screen, type Slider } from '../../../kit';
-import { insertFragment, runFragmentScripts } from '../../../platform';
-import { type CouponClaimReply, detailContent, replyNumber, replyShown } from '../../../wire/goods';
+import { createSlider, fragmentPage, pageOperation, type Screen, type Slider } from '../../../kit';
+import {
+  insertFragment,
+  isRecord,
+  numberOf,
+  runFragmentScripts,
+  type ServerReply,
+  textOf,
+} from '../../../platform';
+import type { CouponClaimReply } from '../../../wire/goods';
 import { named, goodsTexts as t } from '../../goods/index';
 import { flyToCart, pagePosition } from './fly';
 import { chooseListItem, closePopup, openPopup } from './popups';
@@ -31,11 +38,18 @@ export interface GoodFrameOperations {
   fnShow(): void;
 }
 
+/** A detail value the server sent as a text or a number; undefined for anything else. */
+const sentText = (value: unknown): string | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? textOf(value) : undefined;
+
+/** The detail reply's `goods_name` and `detail`, each only when it is a text. */
+export function detailContent(content: unknown): { goodsName?: string; detail?: string } {
+  if (!isRecord(content)) return {};
+  return { goodsName: sentText(content.goods_name), detail: sentText(content.detail) };
+}
+
 /** The class by which a fragment marks a segmented tab bar switching the three frames. */
 export const TAB_BAR_CLASS = 'segmented-control';
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** Only web addresses open in the customer-service window. */
 export function isWebAddress(url: string): boolean {
@@ -50,7 +64,13 @@ export function qqLink(qq: string, os: 'android' | 'ios' | 'web'): string | null
     : `mqqwpa://im/chat?chat_type=wpa&uin=${qq}`;
 }
 
-export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFrameOperations {
+/** The goods frame: its detail container and its operations. */
+export interface GoodFrame {
+  readonly body: HTMLElement;
+  readonly operations: GoodFrameOperations;
+}
+
+export function goodFrame(screen: Screen): GoodFrame {
   const { p, mall } = screen;
   const doc = p.document;
   const win = p.window;
@@ -78,7 +98,7 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
     });
   };
 
-  const showDetail = async (detail: string): Promise<void> => {
+  const showDetail = async (body: HTMLElement, detail: string): Promise<void> => {
     insertFragment(body, detail, { runScripts: false });
     bindFlyToCart();
     await runFragmentScripts(body);
@@ -87,25 +107,34 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
     startCarousel();
   };
 
-  const ops: GoodFrameOperations = {
-    async getgoods() {
-      const id = idText(p.page.params.id);
-      Reflect.set(win, 'gid', id);
-      Reflect.set(win, 'goodsId', id);
-      let shown: Promise<void> | undefined;
-      await mall.ask({ path: 'goods.php', method: 'GET', query: { id } }, (reply) => {
-        const { goodsName, detail } = detailContent(reply.content);
-        if (goodsName !== undefined) p.store.set('share_goods_name', goodsName);
-        if (replyNumber(reply.error) === 0) {
-          if (detail !== undefined) shown = showDetail(detail);
-          return;
-        }
-        void p.notices
-          .alert({ title: replyShown(reply.message), msg: '' })
-          .then(() => p.windows.closeWindow('good'));
-      });
-      await shown;
+  const showReply = async (reply: ServerReply, body: HTMLElement): Promise<void> => {
+    const { goodsName, detail } = detailContent(reply.content);
+    // Every reply names the goods a share would title: one without a name leaves none.
+    if (goodsName) p.store.set('share_goods_name', goodsName);
+    else p.store.remove('share_goods_name');
+    if (numberOf(reply.error) === 0) {
+      if (detail !== undefined) await showDetail(body, detail);
+      return;
+    }
+    void p.notices.alert({ title: textOf(reply.message), msg: '' }).then(() => p.windows.closeWindow('good'));
+  };
+
+  const goodsId = (): string => textOf(p.page.params.id);
+  const detailPage = fragmentPage(screen, {
+    containerId: 'goodsbody',
+    loadingClass: 'good-loading',
+    request: () => ({ path: 'goods.php', method: 'GET', query: { id: goodsId() } }),
+    beforeRequest: () => {
+      Reflect.set(win, 'gid', goodsId());
+      Reflect.set(win, 'goodsId', goodsId());
     },
+    show: showReply,
+    // The frame's detail is asked again on `viewnum`, not by pulling.
+    pullToRefresh: false,
+  });
+
+  const ops: GoodFrameOperations = {
+    getgoods: () => detailPage.load(false),
 
     opencart() {
       p.windows.openWindow({ name: 'cart', page: 'html/cart/cart_win', params: { close: '1' } });
@@ -133,16 +162,16 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
       p.windows.openWindow({
         name: 'pingjia',
         page: 'html/product/pingjia_list',
-        params: { goods_id: idText(goodsId) },
+        params: { goods_id: textOf(goodsId) },
       });
     },
     openimurl(url) {
-      const address = idText(url);
+      const address = textOf(url);
       if (address === '' || !isWebAddress(address)) return;
       p.windows.openWindow({ name: 'imurl', page: 'html/product/imurl_win', params: { imurl: address } });
     },
     async openQQ(qq) {
-      const link = qqLink(idText(qq).trim(), p.screen.os);
+      const link = qqLink(textOf(qq).trim(), p.screen.os);
       if (!link) return;
       if (!(await p.apps.open(link))) await p.notices.alert({ msg: t.qqMissing });
     },
@@ -152,13 +181,13 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
           path: 'user.php',
           method: 'GET',
           query: { act: 'user_bonus' },
-          fields: { id: idText(typeId), no_have: noHave === undefined ? 0 : idText(noHave) },
+          fields: { id: textOf(typeId), no_have: noHave === undefined ? 0 : textOf(noHave) },
         },
         (reply: CouponClaimReply) => {
-          void p.notices.alert({ msg: replyShown(reply.message) });
-          if (replyNumber(reply.error) === 1) return;
-          if (replyNumber(reply.bonus_max) === 0) {
-            const control = doc.getElementById(`lqs${replyShown(reply.type_id)}`);
+          void p.notices.alert({ msg: textOf(reply.message) });
+          if (numberOf(reply.error) === 1) return;
+          if (numberOf(reply.bonus_max) === 0) {
+            const control = doc.getElementById(`lqs${textOf(reply.type_id)}`);
             if (control) control.textContent = t.couponClaimed;
           }
         },
@@ -192,5 +221,5 @@ export function goodFrameOperations(screen: Screen, body: HTMLElement): GoodFram
     fnHide() {},
     fnShow() {},
   };
-  return ops;
+  return { body: detailPage.container, operations: ops };
 }

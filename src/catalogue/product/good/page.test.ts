@@ -146,6 +146,23 @@ describe('the goods frame', () => {
     },
   );
 
+  it.each([
+    ['a refusal without content', { error: 1, message: '该商品已下架' }],
+    ['a reply without a name', { error: 0, content: { detail: '<p>x</p>' } }],
+    ['a reply with an empty name', { error: 0, content: { goods_name: '', detail: '<p>x</p>' } }],
+  ])('%s empties the name the earlier reply stored', async (_case, later) => {
+    const { shell } = await openGoods();
+    await shell
+      .takeRequest({ path: 'goods.php' })
+      .reply({ error: 0, content: { goods_name: 'a', detail: detailFragment } });
+    shell.takeRequest({ path: 'goods.php' });
+    expect(shell.store.get('share_goods_name')).toBe('a');
+    await shell.sendAppEvent('viewnum', { state: 'no' });
+    await shell.takeRequest({ path: 'goods.php' }).reply(later);
+    await shell.settle();
+    expect(shell.store.get('share_goods_name') ?? '').toBe('');
+  });
+
   it('viewnum from the cart reloads the detail and refreshes the price again', async () => {
     const { shell } = await openGoods();
     await shell

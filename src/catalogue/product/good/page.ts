@@ -1,7 +1,7 @@
 // The goods frame: header with back, home and share; below it the detail fragment.
 import { el, installOperations, screenPage, tap, windowHeader } from '../../../kit';
 import { installGoodsScripts, goodsTexts as t } from '../../goods/index';
-import { goodFrameOperations } from './operations';
+import { goodFrame } from './operations';
 import './good.css';
 
 export default screenPage((screen) => {
@@ -18,15 +18,17 @@ export default screenPage((screen) => {
     touch: true,
     attrs: { type: 'button', 'aria-label': t.share },
   });
-  const header = windowHeader(p, '', { onBack: () => p.windows.closeWindow('good') });
-  header.classList.add('good-header');
-  header.append(el(doc, 'span', { className: 'good-tools' }, [home, share]));
+  const header = windowHeader(p, '', {
+    onBack: () => p.windows.closeWindow('good'),
+    className: 'good-header',
+    after: [el(doc, 'span', { className: 'good-tools' }, [home, share])],
+  });
   p.screen.fixStatusBar(header);
-  const body = el(doc, 'div', { id: 'goodsbody' }, [el(doc, 'div', { className: 'good-loading' })]);
-  doc.body.append(header, body);
+  const frame = goodFrame(screen);
+  doc.body.append(header, frame.body);
 
   installGoodsScripts(screen);
-  const ops = installOperations(p.window, goodFrameOperations(screen, body));
+  const ops = installOperations(p.window, frame.operations);
   tap(home, () => ops.shouye());
   tap(share, () => ops.fnOpen());
 
