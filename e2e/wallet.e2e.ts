@@ -4,7 +4,7 @@ import { addBill, walletRecords } from '../demo-mall/ops/wallet-records';
 import { accounts } from '../demo-mall/records/accounts';
 import { coupons } from '../demo-mall/records/coupons';
 import { type App, useE2E } from './harness';
-import { submitPasswordLogin } from './login-steps';
+import { openLoggedIn } from './login-steps';
 
 const e2e = useE2E();
 const PASSWORD = 'wallet-pass-1';
@@ -18,15 +18,7 @@ async function member(name: string, balance: number) {
   return made;
 }
 
-async function logIn(name: string): Promise<App> {
-  const app = await e2e.open('html/user/login.html');
-  const login = await app.frame('html/user/login', { window: 'login' });
-  await submitPasswordLogin(login, name, PASSWORD);
-  await app.waitForNotice('登陆成功！');
-  await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
-  await app.goto('index.html');
-  return app;
-}
+const logIn = (name: string): Promise<App> => openLoggedIn(e2e, name, PASSWORD);
 
 /** From the user centre's assets row to the funds screen, drawn by the mall. */
 async function openFunds(app: App): Promise<Frame> {

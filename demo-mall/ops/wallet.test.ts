@@ -8,12 +8,12 @@ import { accounts } from '../records/accounts';
 import { coupons } from '../records/coupons';
 import { type DemoMall, startDemoMall } from '../server';
 import type { Member } from '../state';
+import { shopperClient } from '../test-client';
 import { addBill, walletRecords } from './wallet-records';
 
 const demo = readDemoSettings().demo_member;
 let work: string;
 let mall: DemoMall;
-let cookie = '';
 let member: Member;
 
 beforeAll(async () => {
@@ -39,24 +39,8 @@ beforeEach(() => {
   accounts(mall.state).of(member.id).user_money = 50000;
 });
 
-async function call(
-  method: 'GET' | 'POST',
-  script: string,
-  fields: Record<string, string>,
-  query: Record<string, string> = {},
-) {
-  const url = new URL(script, mall.apiUrl);
-  const inQuery = method === 'GET' ? { ...query, ...fields } : query;
-  for (const [k, v] of Object.entries(inQuery)) url.searchParams.append(k, v);
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: method === 'POST' ? new URLSearchParams(fields) : undefined,
-  });
-  const set = /QVSESSID=[^;]+/.exec(response.headers.get('set-cookie') ?? '')?.[0];
-  if (set) cookie = set;
-  return (await response.json()) as { error?: unknown; content?: unknown };
-}
+/** A request of the logged-in demo member. */
+const call = shopperClient(() => mall);
 
 /** The balance in fen. */
 const balance = () => accounts(mall.state).of(member.id).user_money;

@@ -62,6 +62,51 @@ const entry = (label: string, definition: PageDefinition, name: string, act: str
   request: user(act),
 });
 
+interface Action {
+  readonly label: string;
+  readonly definition: PageDefinition;
+  readonly name: string;
+  /** The frame's entry request and the fragment that answers it. */
+  readonly entry: string;
+  readonly fragment: string;
+  /** The request the action sends. */
+  readonly act: string;
+  /** What makes the frame send it. */
+  run(opened: Opened): Promise<unknown>;
+}
+
+/** A request a frame sends once its fragment is in. */
+const action = (a: Action): ReplyCase => ({
+  name: `${a.label}: user.php act=${a.act}`,
+  async open() {
+    const opened = await drawn(a.definition, a.name, a.entry, a.fragment);
+    await a.run(opened);
+    await opened.shell.settle();
+    return opened;
+  },
+  request: user(a.act),
+});
+
+/** Fills `field` and calls the page's `operation`. */
+const fillAndCall = (field: string, value: string, operation: string) => async (opened: Opened) => {
+  setField(opened.page, field, value);
+  await opened.page.call(operation);
+};
+
+/** Answers the confirmation with 确定 and calls `operation` with `args`. */
+const confirmAndCall =
+  (operation: string, ...args: unknown[]) =>
+  async (opened: Opened) => {
+    opened.shell.answerNext('confirm', 1);
+    void opened.page.call(operation, ...args);
+  };
+
+/** The list an action reloads answers, so its own indicator goes again. */
+const answering = (act: string, run: (opened: Opened) => Promise<unknown>) => async (opened: Opened) => {
+  opened.shell.respond(user(act), (request) => request.reply({ error: 0, content: '' }));
+  await run(opened);
+};
+
 export const accountCases: readonly ReplyCase[] = [
   entry('funds', fundsPage, 'account', 'account_manage'),
   entry('ledger', ledgerPage, 'accountdetail', 'account_detail'),
@@ -75,83 +120,58 @@ export const accountCases: readonly ReplyCase[] = [
     request: user('account_detail'),
   },
   entry('application records', applicationsPage, 'accountlog', 'account_log'),
-  {
-    name: 'application records: user.php act=cancel',
-    async open() {
-      const opened = await drawn(applicationsPage, 'accountlog', 'account_log', '');
-      // The list a cancel reloads answers, so its own indicator goes again.
-      opened.shell.respond(user('account_log'), (request) => request.reply({ error: 0, content: '' }));
-      opened.shell.answerNext('confirm', 1);
-      void opened.page.call('cancelshenqing', 4);
-      await opened.shell.settle();
-      return opened;
-    },
-    request: user('cancel'),
-  },
+  action({
+    label: 'application records',
+    definition: applicationsPage,
+    name: 'accountlog',
+    entry: 'account_log',
+    fragment: '',
+    act: 'cancel',
+    run: answering('account_log', confirmAndCall('cancelshenqing', 4)),
+  }),
   entry('coupons', couponsPage, 'bonus', 'bonus'),
-  {
-    name: 'coupons: user.php act=act_add_bonus',
-    async open() {
-      const opened = await drawn(
-        couponsPage,
-        'bonus',
-        'bonus',
-        '<form name="addBouns"><input name="bonus_sn"></form>',
-      );
-      opened.shell.respond(user('bonus'), (request) => request.reply({ error: 0, content: '' }));
-      setField(opened.page, 'bonus_sn', '2026122801');
-      await opened.page.call('addBonus');
-      return opened;
-    },
-    request: user('act_add_bonus'),
-  },
+  action({
+    label: 'coupons',
+    definition: couponsPage,
+    name: 'bonus',
+    entry: 'bonus',
+    fragment: '<form name="addBouns"><input name="bonus_sn"></form>',
+    act: 'act_add_bonus',
+    run: answering('bonus', fillAndCall('bonus_sn', '2026122801', 'addBonus')),
+  }),
   entry('cash coupons', cashCouponsPage, 'cash_coupon', 'cash_coupon_detail'),
   entry('withdrawal', withdrawPage, 'raply', 'account_raply'),
-  {
-    name: 'withdrawal: user.php act=act_account',
-    async open() {
-      const opened = await drawn(
-        withdrawPage,
-        'raply',
-        'account_raply',
-        '<form name="formSurplus"><input name="surplus_type" value="1"><input name="amount" value="20"></form>',
-      );
-      await opened.page.call('submitSurplus');
-      return opened;
-    },
-    request: user('act_account'),
-  },
+  action({
+    label: 'withdrawal',
+    definition: withdrawPage,
+    name: 'raply',
+    entry: 'account_raply',
+    fragment: '<form name="formSurplus"><input name="surplus_type" value="1"><input name="amount"></form>',
+    act: 'act_account',
+    run: fillAndCall('amount', '20', 'submitSurplus'),
+  }),
   entry('stored-value card', cardPage, 'vcard', 'vc_login'),
-  {
-    name: 'stored-value card: user.php act=vc_login_act',
-    async open() {
-      const opened = await drawn(
-        cardPage,
-        'vcard',
-        'vc_login',
-        '<form name="valueForm"><input name="vcard" value="62"><input name="pwd" value="x"></form>',
-      );
-      await opened.page.call('valueLogin');
-      return opened;
-    },
-    request: user('vc_login_act'),
-  },
+  action({
+    label: 'stored-value card',
+    definition: cardPage,
+    name: 'vcard',
+    entry: 'vc_login',
+    fragment: '<form name="valueForm"><input name="vcard" value="62"><input name="pwd"></form>',
+    act: 'vc_login_act',
+    run: fillAndCall('pwd', 'x', 'valueLogin'),
+  }),
   entry('top-up', depositPage, 'deposit', 'account_deposit'),
-  {
-    name: 'top-up: user.php act=act_account',
-    async open() {
-      const opened = await drawn(
-        depositPage,
-        'deposit',
-        'account_deposit',
-        '<form name="formSurplus"><input name="surplus_type" value="0"><input name="amount" value="50">' +
-          '<input type="radio" name="pay" value="alipay" checked></form>',
-      );
-      await opened.page.call('submitSurplus1');
-      return opened;
-    },
-    request: user('act_account'),
-  },
+  action({
+    label: 'top-up',
+    definition: depositPage,
+    name: 'deposit',
+    entry: 'account_deposit',
+    fragment:
+      '<form name="formSurplus"><input name="surplus_type" value="0"><input name="amount">' +
+      '<input type="radio" name="pay" value="alipay" checked></form>',
+    act: 'act_account',
+    run: fillAndCall('amount', '50', 'submitSurplus1'),
+  }),
   {
     name: 'bills: user.php act=my_wy, the first page',
     open: () => openWalletFrame(billsPage, 'wy', { frame: 'wys' }),
@@ -170,15 +190,13 @@ export const accountCases: readonly ReplyCase[] = [
     pagingKeys: [BILL_PAGE_KEY],
   },
   entry('bill payment', paymentFrame, 'paywy_frm', 'account_wypay'),
-  {
-    name: 'bill payment: user.php act=account_wypayact',
-    async open() {
-      const opened = await drawn(paymentFrame, 'paywy_frm', 'account_wypay', '');
-      opened.shell.answerNext('confirm', 1);
-      void opened.page.call('jiaona', 5);
-      await opened.shell.settle();
-      return opened;
-    },
-    request: user('account_wypayact'),
-  },
+  action({
+    label: 'bill payment',
+    definition: paymentFrame,
+    name: 'paywy_frm',
+    entry: 'account_wypay',
+    fragment: '',
+    act: 'account_wypayact',
+    run: confirmAndCall('jiaona', 5),
+  }),
 ];

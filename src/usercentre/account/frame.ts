@@ -1,5 +1,5 @@
 import { fragmentOf, fragmentPage, type MallAsk, type Screen, windowHeader } from '../../kit';
-import { insertFragment, type Platform } from '../../platform';
+import { insertFragment, type PageParams, type Platform } from '../../platform';
 import './account.css';
 
 export interface WalletFrame {
@@ -81,4 +81,19 @@ function openWalletLinks(p: Platform, container: HTMLElement): void {
     event.preventDefault();
     p.windows.openWindow({ name, page: `html/account/${name}_win` });
   });
+}
+
+/**
+ * A window page that draws its own header (`title`) and opens its frame below it, filling the
+ * rest of the window. Returns the header.
+ */
+export function headedWindow(
+  p: Platform,
+  title: string,
+  frame: { readonly name: string; readonly page: string; readonly params: PageParams },
+): HTMLElement {
+  const header = windowHeader(p, title);
+  p.document.body.append(header);
+  p.windows.openFrame({ ...frame, rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' } });
+  return header;
 }

@@ -12,7 +12,6 @@ export const accountTexts = {
   billsTitle: '物业订单',
   billTitleWater: '水费缴纳详情',
   billTitleProperty: '物业费缴纳详情',
-  billTitlePending: '物业缴费',
 
   /** The funds placeholder, until the first reply. */
   balance: '账户余额',
