@@ -110,6 +110,14 @@ export const screens: readonly BenchScreen[] = [
   { name: 'shop goods', page: 'html/supplier/suppliercategory', pages: ['html/supplier/suppliercategory_win', 'html/supplier/suppliercategory'], opening: { kind: 'window', name: 'supplier', page: 'html/supplier/suppliercategory_win', params: async () => ({ cid: '11', sid: '1' }) }, requests: 1 },
   { name: 'shop introduction', page: 'html/supplier/shop_jianjie', pages: ['html/supplier/shop_jianjie'], opening: { kind: 'window', name: 'jianjie', page: 'html/supplier/shop_jianjie', params: async () => ({ id: '1' }) }, requests: 1 },
   { name: 'merchant application', page: 'html/supplier/supplier_settled', pages: ['html/supplier/supplier_settled_win', 'html/supplier/supplier_settled'], opening: { kind: 'window', name: 'supplier_settled', page: 'html/supplier/supplier_settled_win' }, requests: 1 },
+  // The wallet: funds, the ledger's first page, the coupon list (it loads the checkout form's
+  // operations), the top-up form, the bills' first page and one bill's payment.
+  { name: 'funds', page: 'html/account/account', pages: ['html/account/account_win', 'html/account/account'], opening: { kind: 'window', name: 'account', page: 'html/account/account_win' }, requests: 1 },
+  { name: 'ledger', page: 'html/account/accountdetail', pages: ['html/account/accountdetail_win', 'html/account/accountdetail'], opening: { kind: 'window', name: 'accountdetail', page: 'html/account/accountdetail_win' }, requests: 1 },
+  { name: 'coupons', page: 'html/account/bonus', pages: ['html/account/bonus_win', 'html/account/bonus'], opening: { kind: 'window', name: 'bonus', page: 'html/account/bonus_win' }, requests: 1 },
+  { name: 'top-up', page: 'html/account/deposit', pages: ['html/account/deposit_win', 'html/account/deposit'], opening: { kind: 'window', name: 'deposit', page: 'html/account/deposit_win' }, requests: 1 },
+  { name: 'property-fee bills', page: 'html/account/wy', pages: ['html/account/wy_win', 'html/account/wy'], opening: { kind: 'window', name: 'wy', page: 'html/account/wy_win' }, requests: 1 },
+  { name: 'bill payment', page: 'html/account/paywy_frm', pages: ['html/account/paywy', 'html/account/paywy_frm'], opening: { kind: 'window', name: 'paywy', page: 'html/account/paywy', params: async () => ({ id: '3', t: '1' }) }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */

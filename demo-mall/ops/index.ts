@@ -23,6 +23,7 @@ import { registerRoutes } from './register';
 import { supplierRoutes } from './supplier';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
+import { walletRoutes } from './wallet';
 
 /** Every operation of the demo mall. A new family adds its file and one line here (see ../README.md). */
 export const routes: readonly MallRoute[] = [
@@ -50,4 +51,5 @@ export const routes: readonly MallRoute[] = [
   ...auctionRoutes,
   ...articleRoutes,
   ...supplierRoutes,
+  ...walletRoutes,
 ];

@@ -15,6 +15,7 @@ import { seedPromotions } from './promotions';
 import { seedRegions } from './regions';
 import { seedShops } from './shops';
 import { seedUserCentre } from './user-centre';
+import { seedWallet } from './wallet';
 
 /** Fills a fresh state. A family with its own demo data adds its seed file here. */
 export type Seed = (state: MallState, demo: DemoSettings) => void | Promise<void>;
@@ -35,6 +36,7 @@ export const seeds: readonly Seed[] = [
   seedPromotions,
   seedArticles,
   seedShops,
+  seedWallet,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {

@@ -1,4 +1,5 @@
 import type { ReplyCase } from '../reply-case';
+import { accountCases } from './account';
 import { addressCases } from './address';
 import { cartCases } from './cart';
 import { catalogueCases, goodsCases, goodsSideCases } from './catalogue';
@@ -24,4 +25,5 @@ export const replyCases: readonly ReplyCase[] = [
   ...orderCases,
   ...supplierCases,
   ...promotionCases,
+  ...accountCases,
 ];

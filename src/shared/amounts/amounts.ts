@@ -1,4 +1,4 @@
-// Amounts of the pay pages in whole fen, so no share is lost or gained to binary fractions.
+// Amounts in whole fen, so no share is lost or gained to binary fractions.
 
 import { textOf } from '../../platform';
 
