@@ -1,4 +1,5 @@
 import type { ReplyCase } from '../reply-case';
+import { accountCases } from './account';
 import { addressCases } from './address';
 import { cartCases } from './cart';
 import { catalogueCases, goodsCases, goodsSideCases } from './catalogue';
@@ -8,6 +9,7 @@ import { distributionCases } from './distribution';
 import { orderCases } from './orders';
 import { promotionCases } from './promotions';
 import { shellCases } from './shell';
+import { supplierCases } from './supplier';
 import { userCentreCases } from './usercentre';
 
 /** Every screen request of the reply fuzz; a family adds its list here (one line). */
@@ -23,5 +25,7 @@ export const replyCases: readonly ReplyCase[] = [
   ...checkoutCases,
   ...orderCases,
   ...distributionCases,
+  ...supplierCases,
   ...promotionCases,
+  ...accountCases,
 ];
