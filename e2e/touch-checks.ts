@@ -1,5 +1,5 @@
-// A check any screen can join with one line: `await expectTouchAreas(frame, '店铺街')`. It fails
-// naming each control a finger would miss.
+// Checks of what a finger and a screen reader meet on a screen: `shortTouchAreas(frame)` and
+// `unnamedControls(frame)` list what falls short, each named so a failure says where.
 import type { Frame } from 'playwright-core';
 
 /**
@@ -70,7 +70,8 @@ export function shortTouchAreas(frame: Frame): Promise<string[]> {
       ].filter(
         ([px = 0, py = 0]) => px >= 0 && py >= 0 && px < width && py < height && !landsOn(control, px, py),
       );
-      if (misses.length > 0) found.push(`${name(control)} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      if (misses.length > 0)
+        found.push(`${name(control)} ${Math.round(box.width)}x${Math.round(box.height)}`);
     }
     return found;
   }, CONTROLS);
@@ -80,4 +81,74 @@ export function shortTouchAreas(frame: Frame): Promise<string[]> {
 export async function expectTouchAreas(frame: Frame, screen: string): Promise<void> {
   const short = await shortTouchAreas(frame);
   if (short.length > 0) throw new Error(`${screen}: touch areas under 44 px\n  ${short.join('\n  ')}`);
+}
+
+/**
+ * The visible controls of the frame that have no name to be read out: a button or link with
+ * neither text, a label nor a title, a field or select with no label, label text, title or
+ * hint. A control hidden or covered is left out.
+ */
+export function unnamedControls(frame: Frame): Promise<string[]> {
+  return frame.evaluate((selector) => {
+    const text = (element: Element | null): string => (element?.textContent ?? '').replace(/\s+/g, '').trim();
+    const labelled = (element: Element): string => {
+      const ids = element.getAttribute('aria-labelledby');
+      const byIds = ids
+        ? ids
+            .split(/\s+/)
+            .map((id) => text(document.getElementById(id)))
+            .join('')
+        : '';
+      return (
+        (element.getAttribute('aria-label') ?? '').trim() ||
+        byIds ||
+        (element.getAttribute('title') ?? '').trim()
+      );
+    };
+    const nameOf = (element: Element): string => {
+      const own = labelled(element);
+      if (own) return own;
+      if (
+        element instanceof HTMLInputElement ||
+        element instanceof HTMLSelectElement ||
+        element instanceof HTMLTextAreaElement
+      ) {
+        const byLabel = Array.from(element.labels ?? [])
+          .map((label) => text(label))
+          .join('');
+        if (byLabel) return byLabel;
+        if (element instanceof HTMLInputElement && ['button', 'submit', 'reset'].includes(element.type))
+          return element.value;
+        return element instanceof HTMLSelectElement ? '' : (element.getAttribute('placeholder') ?? '').trim();
+      }
+      if (element instanceof HTMLImageElement) return (element.getAttribute('alt') ?? '').trim();
+      const pictures = Array.from(element.querySelectorAll('img[alt]')).map(
+        (img) => img.getAttribute('alt') ?? '',
+      );
+      return text(element) || pictures.join('').trim();
+    };
+    const describe = (control: Element): string => {
+      const html = control as HTMLElement;
+      const id = html.id ? `#${html.id}` : '';
+      const classes =
+        typeof html.className === 'string' && html.className
+          ? `.${html.className.trim().split(/\s+/).join('.')}`
+          : '';
+      const name = html.getAttribute('name');
+      return `${control.tagName.toLowerCase()}${id}${classes}${name ? `[name=${name}]` : ''}`;
+    };
+    const found: string[] = [];
+    for (const control of Array.from(document.querySelectorAll(selector))) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit || !(hit === control || control.contains(hit) || hit.closest('label')?.control === control))
+        continue;
+      // A backdrop that closes a sheet is no control to be read out.
+      if (control.closest('[aria-hidden="true"]') || box.width * box.height > (innerWidth * innerHeight) / 2)
+        continue;
+      if (nameOf(control) === '') found.push(describe(control));
+    }
+    return found;
+  }, CONTROLS);
 }

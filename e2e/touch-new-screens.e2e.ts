@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
-import { shortTouchAreas } from './touch-checks';
+import { shortTouchAreas, unnamedControls } from './touch-checks';
 
 const e2e = useE2E();
 const demo = readDemoSettings().demo_member;
@@ -27,14 +27,15 @@ async function shownFrames(page: Page): Promise<Frame[]> {
   const shown: Frame[] = [];
   for (const frame of page.frames()) {
     let top = frame;
-    while (top.parentFrame() && top.parentFrame() !== page.mainFrame()) top = top.parentFrame() as Frame;
+    for (let parent = top.parentFrame(); parent && parent !== page.mainFrame(); parent = top.parentFrame()) {
+      top = parent;
+    }
     if (top === page.mainFrame()) continue;
-    const element = await top.frameElement();
-    const onTop = await element.evaluate((iframe) => {
+    const onTop = await (await top.frameElement()).evaluate((iframe: Element) => {
       const box = iframe.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      if (box.width === 0 || box.height === 0 || x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) return false;
+      if (box.width === 0 || x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) return false;
       return document.elementFromPoint(x, y) === iframe;
     });
     if (onTop) shown.push(frame);
@@ -42,126 +43,218 @@ async function shownFrames(page: Page): Promise<Frame[]> {
   return shown;
 }
 
-/** Every short control of the frames shown now, each under the frame's page. */
-async function shortControls(page: Page): Promise<string[]> {
-  // The fragments finish drawing and their scripts run.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-  const found: string[] = [];
-  for (const frame of await shownFrames(page)) {
-    const where = new URL(frame.url()).pathname;
-    for (const short of await shortTouchAreas(frame)) found.push(`${where}: ${short}`);
-  }
-  return found;
+/** A screen or a state of one: how to reach it, and the page and what must be drawn once it is there. */
+interface Stop {
+  title: string;
+  reach: (app: App) => Promise<unknown>;
+  page: string;
+  shows: string;
 }
 
-type Step = (app: App) => Promise<unknown>;
-const go =
-  (path: string): Step =>
-  (app) =>
-    app.goto(path);
+const at = (title: string, path: string, page: string, shows: string): Stop => ({
+  title,
+  reach: (app) => app.goto(path),
+  page,
+  shows,
+});
 
-async function walk(screens: ReadonlyArray<readonly [string, Step]>): Promise<void> {
+/** Taps `control` on page `from` (shown last), then waits for `shows` on `page` (`from` unless given). */
+const tap = (title: string, from: string, control: string, shows: string, page = from): Stop => ({
+  title,
+  reach: async (app) => (await app.frame(from)).locator(control).first().click(),
+  page,
+  shows,
+});
+
+/** Reaches the stop, or fails naming it and what did not show. */
+async function reached(stop: Stop, app: App): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${stop.title}: ${stop.page} never showed ${stop.shows}`)),
+      8000,
+    );
+  });
+  const reach = async () => {
+    await stop.reach(app);
+    const frame = await app.frame(stop.page);
+    await frame.locator(stop.shows).first().waitFor({ state: 'visible' });
+  };
+  try {
+    await Promise.race([reach(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Walks the stops as the demo member and fails naming, for every stop, each control of the
+ * frames shown that a finger 20 px off its middle misses, and each control with no name.
+ */
+async function walk(stops: readonly Stop[]): Promise<void> {
   const app = await memberOnPhone();
   const faults: string[] = [];
-  for (const [title, reach] of screens) {
-    await reach(app);
-    for (const short of await shortControls(app.page)) faults.push(`${title} ${short}`);
+  for (const stop of stops) {
+    await reached(stop, app);
+    // The fragments' scripts and transitions settle.
+    await app.page.waitForLoadState('networkidle');
+    await app.page.waitForTimeout(400);
+    for (const shown of await shownFrames(app.page)) {
+      const where = `${stop.title} ${new URL(shown.url()).pathname}`;
+      for (const short of await shortTouchAreas(shown)) faults.push(`${where}: ${short}`);
+      for (const unnamed of await unnamedControls(shown)) faults.push(`${where}: no name: ${unnamed}`);
+    }
   }
   expect(faults).toEqual([]);
 }
 
-describe('every control of the promotion, shop, wallet and distribution screens answers a finger 20 px off its middle', () => {
-  it('activities, articles, auctions, points mall and flash sale', async () => {
+describe('the promotion, goods-side, shop, wallet and distribution screens on a phone', {
+  timeout: 90000,
+}, () => {
+  it('activities, articles, auctions, points mall and flash sale: every control finger-sized and named', async () => {
     await walk([
-      ['优惠活动', go('html/activity/activitylist_win.html')],
-      ['资讯', go('html/article/articlecatlist_win.html')],
-      ['文章列表', go('html/article/articlecat_win.html?id=1')],
-      ['文章', go('html/article/article_win.html?id=1')],
-      ['拍卖', go('html/auction/auction_win.html')],
-      ['拍卖详情', go('html/auction/auction_detailed_win.html?act_id=1')],
-      ['出价表', go('html/auction/offer_win.html?act_id=1')],
-      ['积分商城', go('html/exchange/exchangelist_win.html')],
-      ['限时抢购', go('html/tuangou/tuangou_win.html')],
+      at('优惠活动', 'html/activity/activitylist_win.html', 'html/activity/activitylist', '.yhhd-item .lead'),
+      tap('活动详情', 'html/activity/activitylist', '.yhhd-item', '.tc_box_cont .close'),
+      at(
+        '资讯',
+        'html/article/articlecatlist_win.html',
+        'html/article/articlecatlist',
+        '#cat1 .article-list li',
+      ),
+      tap('全部频道', 'html/article/articlecatlist', '#open', '#header_tab_show a'),
+      at('文章列表', 'html/article/articlecat_win.html?id=1', 'html/article/articlecat', '.article-list li'),
+      tap(
+        '文章',
+        'html/article/articlecat',
+        '.article-list li',
+        '#content .article-title',
+        'html/article/article',
+      ),
+      at('拍卖', 'html/auction/auction_win.html', 'html/auction/auction', '.pm-item'),
+      at(
+        '拍卖详情',
+        'html/auction/auction_detailed_win.html?act_id=1',
+        'html/auction/auction_detailed',
+        '.pm-bid',
+      ),
+      tap('拍卖说明', 'html/auction/auction_detailed', '.pm-links a:has-text("拍卖说明")', '#fubox .close'),
+      at('出价表', 'html/auction/offer_win.html?act_id=1', 'html/auction/offer', '#auction'),
+      at('积分商城', 'html/exchange/exchangelist_win.html', 'html/exchange/exchangelist', '.promo-row'),
+      at('限时抢购', 'html/tuangou/tuangou_win.html', 'html/tuangou/tuangou', '.promo-row'),
     ]);
   });
 
-  it('the goods description, comments, packages and customer service', async () => {
+  it('the goods description, comments, comment list, packages and customer service: every control finger-sized and named', async () => {
     await walk([
-      [
-        '详情',
-        async (app) => {
+      {
+        title: '详情',
+        reach: async (app) => {
           await app.goto('html/product/good_win.html?id=101');
           const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
           await good.locator('.good-tabs .control-item', { hasText: '详情' }).click();
         },
-      ],
-      [
+        page: 'html/product/gooddetail',
+        shows: '#product_desc .desc-text',
+      },
+      tap(
         '评价',
-        async (app) => {
-          const detail = await app.frame('html/product/gooddetail', { window: 'good', frame: 'gooddetail' });
-          await detail.locator('.side-tab', { hasText: '评价' }).click();
-        },
-      ],
-      [
-        '评价列表',
-        async (app) => {
+        'html/product/gooddetail',
+        '.side-tab:has-text("评价")',
+        '#ajaxorderlist .comment',
+        'html/product/gcomment',
+      ),
+      {
+        title: '评价列表',
+        reach: async (app) => {
           await app.goto('html/product/good_win.html?id=101');
           const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
           await good.locator('.good-comments .good-row').click();
         },
-      ],
-      ['优惠套餐', go('html/product/taocan_win.html?id=101')],
-      [
-        '客服系统',
-        async (app) => {
+        page: 'html/product/pingjia_list',
+        shows: '#KVT_MYCOMMENTS .comment',
+      },
+      tap('评价筛选', 'html/product/pingjia_list', '.pj_list_zk', '.pj_list_zk.active'),
+      at('优惠套餐', 'html/product/taocan_win.html?id=101', 'html/product/taocan', '.package-add'),
+      {
+        title: '客服系统',
+        reach: async (app) => {
           await app.goto('html/product/good_win.html?id=101');
           const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
           await good.locator('.good-service').click();
         },
-      ],
+        page: 'html/product/imurl',
+        shows: '.qv-header-back',
+      },
     ]);
   });
 
-  it('the shop street, a shop, its goods, search, categories and introduction, and the merchant application', async () => {
+  it('the shop street, a shop, its goods, search, categories and introduction, and the merchant application: every control finger-sized and named', async () => {
     await walk([
-      ['店铺街', go('html/supplier/supplier_win.html')],
-      ['店铺', go('html/supplier/supplierhome_win.html?id=3')],
-      ['店铺产品', go('html/supplier/suppliercategory_win.html?cid=0&sid=3')],
-      ['店铺搜索', go('html/supplier/suppliersearch_win.html?sid=3')],
-      ['店铺分类', go('html/supplier/suppliercatalog_win.html?id=3')],
-      ['店铺简介', go('html/supplier/shop_jianjie.html?id=3')],
-      ['商户入驻', go('html/supplier/supplier_settled_win.html')],
+      {
+        title: '店铺街',
+        reach: async (app) => {
+          await app.goto('html/supplier/supplier_win.html');
+          await app.waitForNotice('页面请求当前位置');
+          await app.pressNotice('浏览器定位');
+        },
+        page: 'html/supplier/supplier',
+        shows: '#supplierbody .shop-entry',
+      },
+      tap('店铺街分类', 'html/supplier/supplier', '.category-more', '.category-link'),
+      at('店铺', 'html/supplier/supplierhome_win.html?id=2', 'html/supplier/supplierhome', '.follow'),
+      tap('店铺分类层', 'html/supplier/supplierhome', '.shop-cats', '#subNavBox h4'),
+      at(
+        '店铺产品',
+        'html/supplier/suppliercategory_win.html?cid=43&sid=2',
+        'html/supplier/suppliercategory',
+        '.shop-goods-row',
+      ),
+      at(
+        '店铺搜索',
+        'html/supplier/suppliersearch_win.html?sid=2',
+        'html/supplier/suppliercategory',
+        '.shop-goods-row',
+      ),
+      at('店铺分类', 'html/supplier/suppliercatalog_win.html?id=2', 'html/supplier/suppliercatalog', 'li'),
+      at('店铺简介', 'html/supplier/shop_jianjie.html?id=2', 'html/supplier/shop_jianjie', '.shop-intro'),
+      at(
+        '商户入驻',
+        'html/supplier/supplier_settled_win.html',
+        'html/supplier/supplier_settled',
+        'input[name="contacts_name"]',
+      ),
+      tap('店铺类型', 'html/supplier/supplier_settled', '#yylx', '#invoice_type_cont li'),
     ]);
   });
 
-  it('the wallet, top-up and bills', async () => {
+  it('the wallet, top-up and bills: every control finger-sized and named', async () => {
     await walk([
-      ['资金管理', go('html/account/account_win.html')],
-      ['账户明细', go('html/account/accountdetail_win.html')],
-      ['申请记录', go('html/account/accountlog_win.html')],
-      ['红包', go('html/account/bonus_win.html')],
-      ['现金券', go('html/account/cash_coupon_win.html')],
-      ['提现', go('html/account/raply_win.html')],
-      ['储值卡', go('html/account/vcard_win.html')],
-      ['充值', go('html/account/deposit_win.html')],
-      ['物业', go('html/account/wy_win.html')],
+      at('资金管理', 'html/account/account_win.html', 'html/account/account', '#user_money'),
+      at('账户明细', 'html/account/accountdetail_win.html', 'html/account/accountdetail', 'body'),
+      at('申请记录', 'html/account/accountlog_win.html', 'html/account/accountlog', 'body'),
+      at('红包', 'html/account/bonus_win.html', 'html/account/bonus', 'input[name="bonus_sn"]'),
+      at('现金券', 'html/account/cash_coupon_win.html', 'html/account/cash_coupon', 'body'),
+      at('提现', 'html/account/raply_win.html', 'html/account/raply', '#money'),
+      at('储值卡', 'html/account/vcard_win.html', 'html/account/vcard', 'input'),
+      at('充值', 'html/account/deposit_win.html', 'html/account/deposit', 'li[jine="50"]'),
+      at('物业', 'html/account/wy_win.html', 'html/account/wy', 'body'),
     ]);
   });
 
-  it('the distribution centre and the micro shop', async () => {
+  it('the distribution centre and the micro shop: every control finger-sized and named', async () => {
     await walk([
-      ['我的分销', go('html/v/v_user_win.html')],
-      ['分销订单', go('html/v/v_user_shouyi_win.html')],
-      ['佣金明细', go('html/v/v_user_notes_win.html')],
-      ['我的会员', go('html/v/v_user_huiyuan_win.html')],
-      ['提现', go('html/v/v_user_tixian_win.html')],
-      ['备货', go('html/v/v_user_catelog_win.html')],
-      ['店铺设置', go('html/v/v_user_dianpu_win.html')],
-      ['店铺详情', go('html/v/v_user_dianpu_detail_win.html')],
-      ['新手必读', go('html/v/v_user_news_win.html')],
-      ['微店', go('html/v/v_shop_win.html')],
-      ['微店分类', go('html/v/v_shop_catelog_win.html')],
+      at('我的分销', 'html/v/v_user_win.html', 'html/v/v_user', '#user_name'),
+      at('分销订单', 'html/v/v_user_shouyi_win.html', 'html/v/v_user_shouyi', '.v-order'),
+      at('佣金明细', 'html/v/v_user_notes_win.html', 'html/v/v_user_notes', 'body'),
+      at('我的会员', 'html/v/v_user_huiyuan_win.html', 'html/v/v_user_huiyuan', '.v-member'),
+      at('金额提现', 'html/v/v_user_tixian_win.html', 'html/v/v_user_tixian', '#deposit_money'),
+      at('一键上货', 'html/v/v_user_catelog_win.html', 'html/v/v_user_catelog', 'input[name="controlAll"]'),
+      at('店铺设置', 'html/v/v_user_dianpu_win.html', 'html/v/v_user_dianpu', '.qv-edit-shop'),
+      at('店铺名称', 'html/v/v_user_dianpu_detail_win.html', 'html/v/v_user_dianpu_detail', 'button'),
+      at('新手必读', 'html/v/v_user_news_win.html', 'html/v/v_user_news', '.qv-btn'),
+      at('微店', 'html/v/v_shop_win.html', 'html/v/v_shop', '.qv-open-cats'),
+      tap('微店分类层', 'html/v/v_shop', '.qv-open-cats', '#choose_attr3 li'),
+      at('微店全部分类', 'html/v/v_shop_catelog_win.html', 'html/v/v_shop_catelog', 'li'),
     ]);
   });
 });

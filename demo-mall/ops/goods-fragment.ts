@@ -149,7 +149,7 @@ export function commentsFragment(
   return rows
     .map(
       (c) =>
-        `<div class="comment"><p class="comment-head"><span class="comment-user">${escapeHtml(c.user_name)}</span><span class="comment-rank">${'★'.repeat(c.rank)}</span><span class="comment-time">${escapeHtml(c.add_time)}</span></p><p class="comment-text">${escapeHtml(c.content)}</p>${c.photos.length > 0 ? `<p class="comment-photos">${c.photos.map((p) => `<img src="${escapeHtml(link(p))}" alt=""${tap}>`).join('')}</p>` : ''}</div>`,
+        `<div class="comment"><p class="comment-head"><span class="comment-user">${escapeHtml(c.user_name)}</span><span class="comment-rank">${'★'.repeat(c.rank)}</span><span class="comment-time">${escapeHtml(c.add_time)}</span></p><p class="comment-text">${escapeHtml(c.content)}</p>${c.photos.length > 0 ? `<p class="comment-photos">${c.photos.map((p, i) => `<img src="${escapeHtml(link(p))}" alt="晒单图片 ${i + 1}"${tap}>`).join('')}</p>` : ''}</div>`,
     )
     .join('');
 }

@@ -164,9 +164,9 @@ export function settleFormFragment(tree: RegionTree, types: readonly ShopType[])
     field('id_card_no', '身份证号') +
     field('company_name', '公司名称') +
     '<div class="settle-row"><label>所在地区</label>' +
-    `<select id="selProvinces" name="province" onchange="region.changed(this, 2, 'selCities')">${options(tree, '请选择省', CHINA, 1, 0)}</select>` +
-    `<select id="selCities" name="city" onchange="region.changed(this, 3, 'selDistricts')">${options(tree, '请选择市', 0, 2, 0)}</select>` +
-    `<select id="selDistricts" name="district">${options(tree, '请选择区', 0, 3, 0)}</select></div>` +
+    `<select id="selProvinces" name="province" aria-label="省份" onchange="region.changed(this, 2, 'selCities')">${options(tree, '请选择省', CHINA, 1, 0)}</select>` +
+    `<select id="selCities" name="city" aria-label="城市" onchange="region.changed(this, 3, 'selDistricts')">${options(tree, '请选择市', 0, 2, 0)}</select>` +
+    `<select id="selDistricts" name="district" aria-label="区县">${options(tree, '请选择区', 0, 3, 0)}</select></div>` +
     field('address', '详细地址') +
     '<div class="settle-row" id="yylx" onclick="invoice_type()"><label>店铺类型</label><p>请选择店铺类型</p></div>' +
     photo('idcard_front', '身份证正面') +

@@ -45,6 +45,8 @@ export function createSlider(viewport: HTMLElement, track: HTMLElement, options:
     for (let i = 0; i < count(); i += 1) {
       const dot = doc.createElement('span');
       dot.className = i === 0 ? 'dot active' : 'dot';
+      dot.setAttribute('role', 'button');
+      dot.setAttribute('aria-label', `第 ${i + 1} 张`);
       touchTarget(dot);
       dot.addEventListener('click', (event) => {
         event.stopPropagation();

@@ -7,6 +7,7 @@ import { groupTabs, markTab, showGroup } from '../tab-groups';
 import { promotionTexts as t } from '../texts/promotions';
 import type { ActivityListOperations } from './operations';
 import '../catalogue.css';
+import './activity.css';
 
 const FILTERS: ReadonlySet<string> = new Set(t.activityTabs.map((tab) => tab.ids));
 /** How long the popup's box takes to slide away before the popup hides. */
