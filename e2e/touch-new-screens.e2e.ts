@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
+import { addBill } from '../demo-mall/ops/wallet-records';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
 import { shortTouchAreas, unnamedControls } from './touch-checks';
@@ -228,16 +229,21 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
   });
 
   it('the wallet, top-up and bills: every control finger-sized and named', async () => {
+    const member = e2e.mall.state.memberByName(demo.user_name);
+    if (!member) throw new Error('no demo member');
+    const bill = { kind: 'wuye', startDate: '2026-12-01', endDate: '2026-12-31', fen: 12050 } as const;
+    addBill(e2e.mall.state, { memberId: member.id, ...bill });
     await walk([
       at('资金管理', 'html/account/account_win.html', 'html/account/account', '#user_money'),
-      at('账户明细', 'html/account/accountdetail_win.html', 'html/account/accountdetail', 'body'),
-      at('申请记录', 'html/account/accountlog_win.html', 'html/account/accountlog', 'body'),
+      at('账户明细', 'html/account/accountdetail_win.html', 'html/account/accountdetail', '.wallet-body'),
+      at('申请记录', 'html/account/accountlog_win.html', 'html/account/accountlog', '.wallet-body'),
       at('红包', 'html/account/bonus_win.html', 'html/account/bonus', 'input[name="bonus_sn"]'),
-      at('现金券', 'html/account/cash_coupon_win.html', 'html/account/cash_coupon', 'body'),
+      at('现金券', 'html/account/cash_coupon_win.html', 'html/account/cash_coupon', '.wallet-body'),
       at('提现', 'html/account/raply_win.html', 'html/account/raply', '#money'),
       at('储值卡', 'html/account/vcard_win.html', 'html/account/vcard', 'input'),
       at('充值', 'html/account/deposit_win.html', 'html/account/deposit', 'li[jine="50"]'),
-      at('物业', 'html/account/wy_win.html', 'html/account/wy', 'body'),
+      at('物业', 'html/account/wy_win.html', 'html/account/wy', '.bill-row .pay'),
+      tap('物业费缴纳', 'html/account/wy', '.bill-row .pay', '.bill .pay', 'html/account/paywy_frm'),
     ]);
   });
 
@@ -245,7 +251,7 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
     await walk([
       at('我的分销', 'html/v/v_user_win.html', 'html/v/v_user', '#user_name'),
       at('分销订单', 'html/v/v_user_shouyi_win.html', 'html/v/v_user_shouyi', '.v-order'),
-      at('佣金明细', 'html/v/v_user_notes_win.html', 'html/v/v_user_notes', 'body'),
+      at('佣金明细', 'html/v/v_user_notes_win.html', 'html/v/v_user_notes', ':is(.qv-v, .v-empty, table)'),
       at('我的会员', 'html/v/v_user_huiyuan_win.html', 'html/v/v_user_huiyuan', '.v-member'),
       at('金额提现', 'html/v/v_user_tixian_win.html', 'html/v/v_user_tixian', '#deposit_money'),
       at('一键上货', 'html/v/v_user_catelog_win.html', 'html/v/v_user_catelog', 'input[name="controlAll"]'),
@@ -256,5 +262,21 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
       tap('微店分类层', 'html/v/v_shop', '.qv-open-cats', '#choose_attr3 li'),
       at('微店全部分类', 'html/v/v_shop_catelog_win.html', 'html/v/v_shop_catelog', 'li'),
     ]);
+  });
+});
+
+describe('the touch and name checks', () => {
+  it('name a control too small to tap, an icon button and a field with no name, and pass a finger-sized named one', async () => {
+    const app = await e2e.open('index.html');
+    await app.page.setContent(
+      '<body style="margin:0"><span class="tiny" role="button" style="display:inline-block;margin:60px;width:20px;height:20px">x</span>' +
+        '<button class="icon" style="display:block;margin:60px;width:48px;height:48px"></button>' +
+        '<input id="qty" style="display:block;margin:60px;height:48px">' +
+        '<label style="display:block;margin:60px;padding:20px 30px"><input type="checkbox" name="all"> 全选</label>' +
+        '<button style="display:block;margin:60px;width:120px;height:48px">结算</button></body>',
+    );
+    const frame = app.page.mainFrame();
+    expect(await shortTouchAreas(frame)).toEqual(['span.tiny "x" 20x20']);
+    expect(await unnamedControls(frame)).toEqual(['button.icon', 'input#qty']);
   });
 });
