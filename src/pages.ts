@@ -79,4 +79,7 @@ export const pages: Readonly<Record<string, string>> = {
   'html/product/imurl': 'catalogue/product/side/service.ts',
   'html/product/taocan_win': 'catalogue/product/side/packages-win.ts',
   'html/product/taocan': 'catalogue/product/side/packages.ts',
+  // Web-shop pages that no screen opens.
+  'html/cart/cart1': 'leftovers/cart/cart1.ts',
+  'html/product/good_bak': 'leftovers/older-goods/good_bak.ts',
 };

@@ -172,6 +172,25 @@ export interface ShareSheetItem {
   title: string;
   /** Picture path of the item's icon; the shell's own when absent. */
   icon?: string;
+  /** Picture path of the icon while the item is pressed. */
+  highlight?: string;
+}
+
+/** How a share sheet is drawn, where a page sets more than the shell's own look. */
+export interface ShareSheetLook {
+  lineSpacing?: number;
+  columnSpacing?: number;
+  bottom?: number;
+  animated?: boolean;
+  /** CSS colours. */
+  mask?: string;
+  background?: string;
+  cancel?: { size?: number; background?: string; icon?: string };
+  titleColor?: string;
+  titleHighlight?: string;
+  titleSize?: number;
+  indicator?: string;
+  indicatorCurrent?: string;
 }
 
 export interface ShareSheetOptions {
@@ -180,6 +199,7 @@ export interface ShareSheetOptions {
   columns: number;
   items: readonly ShareSheetItem[];
   cancelTitle?: string;
+  look?: ShareSheetLook;
 }
 
 /** One share-target sheet as it was opened. */
