@@ -82,4 +82,17 @@ export const pages: Readonly<Record<string, string>> = {
   // Web-shop pages that no screen opens.
   'html/cart/cart1': 'leftovers/cart/cart1.ts',
   'html/product/good_bak': 'leftovers/older-goods/good_bak.ts',
+  'html/search/search_win': 'leftovers/older-search/search_win.ts',
+  'html/search/search': 'leftovers/older-search/search.ts',
+  'html/user/tihuo_win': 'leftovers/vouchers/tihuo_win.ts',
+  'html/user/tihuo': 'leftovers/vouchers/tihuo.ts',
+  'html/user/tihuolist_win': 'leftovers/vouchers/tihuolist_win.ts',
+  'html/user/tihuolist': 'leftovers/vouchers/tihuolist.ts',
+  'html/v/v_user_erweima_win': 'leftovers/promotion-qr/v_user_erweima_win.ts',
+  'html/v/v_user_erweima': 'leftovers/promotion-qr/v_user_erweima.ts',
+  'html/supplier/supplier_bnk': 'leftovers/older-shops/supplier_bnk.ts',
+  'html/supplier/suppliersearch': 'leftovers/older-shops/suppliersearch.ts',
+  'html/user/personal_win': 'leftovers/personal/personal_win.ts',
+  'html/user/personal': 'leftovers/personal/personal.ts',
+  'html/user/orderlist-bak': 'leftovers/older-orders/orderlist-bak.ts',
 };

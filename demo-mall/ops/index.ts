@@ -19,6 +19,7 @@ import { paymentRoutes } from './payment';
 import { registerRoutes } from './register';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
+import { webShopRoutes } from './web-shop';
 
 /** Every operation of the demo mall. A new family adds its file and one line here (see ../README.md). */
 export const routes: readonly MallRoute[] = [
@@ -42,4 +43,5 @@ export const routes: readonly MallRoute[] = [
   ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
+  ...webShopRoutes,
 ];

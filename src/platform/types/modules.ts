@@ -30,6 +30,20 @@ export interface GeoAddress {
 
 export type LocationResult = ({ ok: true } & Coordinates) | { ok: false; code: number; message: string };
 
+/**
+ * The second location service some web-shop pages were written for: one fix, then it stops.
+ * It answers a status with the position, or its own error record.
+ */
+export interface FixLocationModule {
+  locateOnce(options: {
+    accuracyMeters: number;
+    distanceFilter: number;
+  }): Promise<
+    | { status: true; latitude: number; longitude: number }
+    | { status: false; error: Readonly<Record<string, unknown>> }
+  >;
+}
+
 export interface LocationModule {
   getLocation(options?: { accuracyMeters?: number }): Promise<LocationResult>;
   /** Coordinates to an address. */

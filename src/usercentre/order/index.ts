@@ -1,5 +1,11 @@
 // What other code uses of the order family: the older request helper of pages that address
 // the server by paths relative to themselves, and the rule that keeps such pages' links, forms
 // and requests to addresses under the server base URL.
+
+// The order list's pieces the older order-list page is built of.
+export { installCheckoutFormOperations } from './checkout-form';
 export { createLegacyRequest, type LegacyRequest, type LegacyTextHandler } from './legacy-request';
-export { moveFrame, submitForm, underServer } from './moves';
+export { orderListAsk } from './list-request';
+export { guardFragmentMoves, moveFrame, submitForm, underServer } from './moves';
+export { installOrderPageOperations } from './operations';
+export { type TabStrip, tabStrip } from './tabs';

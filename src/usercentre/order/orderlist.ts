@@ -3,6 +3,7 @@ import type { Platform, StoredValue } from '../../platform';
 import { ORDER_PAGE_SIZE, ORDER_STATUSES } from '../../wire/order';
 import { orderTexts as t } from '../texts/order';
 import { installCheckoutFormOperations } from './checkout-form';
+import { orderListAsk } from './list-request';
 import { guardFragmentMoves } from './moves';
 import { installOrderPageOperations } from './operations';
 import { tabStrip } from './tabs';
@@ -41,13 +42,7 @@ export default screenPage((screen) => {
       pageSize: ORDER_PAGE_SIZE,
       endToast: t.listEnd,
     },
-    request: (page) => ({
-      path: 'user.php',
-      method: 'POST',
-      fields: { composite_status: filter, act: 'ajax_order_list', last: page.last, amount: page.amount },
-      credentials: 'fields',
-      progress: true,
-    }),
+    request: (page) => orderListAsk(filter, page),
     runScripts: true,
     pullToRefresh: false,
   });
