@@ -1,15 +1,14 @@
 // The older order list: five status boxes over the member's orders, five a page, on the live
 // order list's request and order-page operations.
-import { createFragmentList, el, screenPage } from '../../kit';
+import { screenPage } from '../../kit';
 import type { StoredValue } from '../../platform';
 import {
-  guardFragmentMoves,
   installCheckoutFormOperations,
   installOrderPageOperations,
-  orderListAsk,
+  orderRows,
   tabStrip,
 } from '../../usercentre/order/index';
-import { ORDER_PAGE_SIZE, ORDER_STATUSES } from '../../wire/order';
+import { ORDER_STATUSES } from '../../wire/order';
 import './older-orders.css';
 
 const FILTER_KEY = 'composite_status';
@@ -19,27 +18,14 @@ export const OLDER_TAB_LABELS = ['全部', '待付款', '待发货', '待收货'
 const LIST_END = '没有更多订单！';
 
 export default screenPage((screen) => {
-  const { p, settings } = screen;
+  const { p } = screen;
   const doc = p.document;
   installCheckoutFormOperations(screen);
   installOrderPageOperations(screen, { legacyRequests: true });
   const stored = p.store.get(FILTER_KEY);
   let filter: StoredValue | undefined = stored === '' ? undefined : stored;
 
-  const container = el(doc, 'div', { id: 'ajaxorderlist', className: 'order-rows' });
-  guardFragmentMoves(p, settings.api_url, container);
-  const list = createFragmentList(screen, {
-    container,
-    paging: {
-      family: 'last-and-amount',
-      storeKey: 'orderlistlast',
-      pageSize: ORDER_PAGE_SIZE,
-      endToast: LIST_END,
-    },
-    request: (page) => orderListAsk(filter, page),
-    runScripts: true,
-    pullToRefresh: false,
-  });
+  const { container, list } = orderRows(screen, () => filter, LIST_END);
   const restart = (): void => {
     container.replaceChildren();
     void list.reload();

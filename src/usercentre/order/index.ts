@@ -6,7 +6,7 @@
 
 export { installCheckoutFormOperations } from './checkout-form';
 export { createLegacyRequest, type LegacyRequest, type LegacyTextHandler } from './legacy-request';
-export { orderListAsk } from './list-request';
+export { orderListAsk, orderRows } from './list-request';
 export { guardFragmentMoves, moveFrame, submitForm, underServer } from './moves';
 export { installOrderPageOperations } from './operations';
 export { type TabStrip, tabStrip } from './tabs';
