@@ -2,6 +2,7 @@
 import type { GoodsDetailReply, PriceReply } from '../../src/wire/goods';
 import { commerce } from '../commerce';
 import type { MallRequest, MallRoute } from '../types';
+import { memberCommentsOn } from './comments';
 import { commentsFragment, detailFragment, money } from './goods-fragment';
 import { choose, goodsDetails } from './goods-records';
 
@@ -87,7 +88,9 @@ export const goodsDetailRoutes: readonly MallRoute[] = [
         const type = wholeNumber(request.fields.text('type'));
         const page = Math.max(1, wholeNumber(request.fields.text('page')) || 1);
         // 0 every comment, 1 good, 2 middling, 3 poor, 4 with photos.
-        const rows = (detail?.comments ?? []).filter((c) =>
+        const goodsId = wholeNumber(request.fields.text('goods_id'));
+        const all = [...memberCommentsOn(request.state, goodsId), ...(detail?.comments ?? [])];
+        const rows = all.filter((c) =>
           type === 1
             ? c.rank >= 4
             : type === 2

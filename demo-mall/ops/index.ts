@@ -9,12 +9,14 @@ import { catalogueBrandRoutes } from './catalogue-brand';
 import { catalogueSearchRoutes } from './catalogue-search';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
+import { commentRoutes } from './comments';
 import { goodsCartRoutes } from './goods-cart';
 import { goodsDetailRoutes } from './goods-detail';
 import { goodsMemberRoutes } from './goods-member';
 import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
+import { refundRoutes } from './refunds';
 import { registerRoutes } from './register';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
@@ -40,4 +42,6 @@ export const routes: readonly MallRoute[] = [
   ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
+  ...refundRoutes,
+  ...commentRoutes,
 ];

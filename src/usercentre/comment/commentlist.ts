@@ -1,5 +1,6 @@
 import { createFragmentList, el, screenPage, windowHeader } from '../../kit';
 import type { StoredValue } from '../../platform';
+import { COMMENT_FILTERS } from '../../wire/comment';
 import {
   guardFragmentMoves,
   installCheckoutFormOperations,
@@ -11,9 +12,6 @@ import { commentTexts as t } from '../texts/comment';
 /** The list's filter and page counter; the property-fee bills keep theirs under other keys. */
 export const COMMENT_FILTER_KEY = 'commentstate';
 export const COMMENT_PAGE_KEY = 'commentlistpage';
-
-/** The filter of each tab, in tab order. */
-const FILTERS = ['all', 'wait', 'finish'] as const;
 
 // Frame `commentlist`: the member's bought goods, all, to comment on, or commented.
 export default screenPage((screen) => {
@@ -41,13 +39,13 @@ export default screenPage((screen) => {
     void list.reload();
   };
   const tabs = tabStrip(doc, t.tabs, (position) => {
-    const chosen = FILTERS[position - 1] ?? 'all';
+    const chosen = COMMENT_FILTERS[position - 1] ?? 'all';
     p.store.set(COMMENT_FILTER_KEY, chosen);
     filter = chosen;
     restart();
   });
   const tabElements = Array.from(tabs.element.querySelectorAll<HTMLElement>('.tab'));
-  for (const [at, tab] of tabElements.entries()) tab.id = `index${FILTERS[at] ?? ''}`;
+  for (const [at, tab] of tabElements.entries()) tab.id = `index${COMMENT_FILTERS[at] ?? ''}`;
   doc.body.append(windowHeader(p, t.listTitle), tabs.element, container);
   // Only a filter of these tabs marks one.
   tabs.mark(tabElements.findIndex((tab) => tab.id === `index${String(filter ?? '')}`));
