@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 // happy-dom window, so no global DOM is needed.
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'demo-mall/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo-mall/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     globals: true,
     setupFiles: ['src/test-setup.ts'],

@@ -121,10 +121,33 @@ export async function waitForMarks(
 export function frameOf(page: Page, pagePath: string): Frame | undefined {
   return page
     .frames()
-    .filter(
-      (frame) => frame !== page.mainFrame() && new URL(frame.url()).pathname.endsWith(`/${pagePath}.html`),
-    )
+    .filter((frame) => frame !== page.mainFrame() && pathOf(frame.url()).endsWith(`/${pagePath}.html`))
     .at(-1);
 }
 
+/** The path of a frame's address; empty for a frame that has none yet (or no longer). */
+function pathOf(url: string): string {
+  return URL.canParse(url) ? new URL(url).pathname : '';
+}
+
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits until the app is quiet: every document of every iframe loaded (documents booted ahead
+ * included) and the top document idle, so no timed run shares the machine with such work.
+ */
+const QUIET_CHECK = `new Promise((resolve) => {
+  const check = () => resolve(Array.from(document.querySelectorAll('iframe')).every((frame) => frame.contentDocument?.readyState === 'complete'));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(check, { timeout: 1000 });
+  else setTimeout(check, 50);
+})`;
+
+export async function settle(page: Page, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let quietRounds = 0;
+  while (quietRounds < 2 && Date.now() < end) {
+    // As text: the test runner's compiler would add helpers the page does not have.
+    const loaded = await page.evaluate<boolean>(QUIET_CHECK);
+    quietRounds = loaded ? quietRounds + 1 : 0;
+  }
+}

@@ -1,9 +1,10 @@
 // The screens the bench measures, one line each. A screen counts once the page named by its
 // `page` is registered in src/pages.ts with a module of its own (not a placeholder), so a screen
 // family joins the bench when it merges, with no other change.
-import { commerce } from '../demo-mall/commerce';
+
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { paymentFragment } from '../demo-mall/ops/payment';
+import { orders } from '../demo-mall/records/orders';
 import type { MallState } from '../demo-mall/state';
 import { sampleAddress } from '../demo-mall/test-data';
 import { pages as registry } from '../src/pages';
@@ -47,7 +48,7 @@ const demoMember = () => readDemoSettings().demo_member;
 function unpaidOrder(mall: BenchMall) {
   const member = mall.state.memberByName(demoMember().user_name);
   if (!member) throw new Error('the demo member is missing');
-  return commerce(mall.state).placeOrder(member.id, {
+  return orders(mall.state).place(member.id, {
     supp_id: 0,
     lines: [
       {
@@ -55,7 +56,7 @@ function unpaidOrder(mall: BenchMall) {
         goods_name: '不锈钢保温杯 500ml',
         goods_thumb: '',
         goods_attr: '',
-        price: 59,
+        price: 5900,
         number: 1,
       },
     ],

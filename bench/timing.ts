@@ -3,7 +3,7 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { type BenchPage, frameOf, openBenchPage, pause, waitForMarks, watchAlso } from './browser';
+import { type BenchPage, frameOf, openBenchPage, pause, settle, waitForMarks, watchAlso } from './browser';
 import { FLOOR_DIR, FLOOR_DONE, homeFloor, type SentRequest, screenFloor } from './floor';
 import type { Mark, Watch } from './probe';
 import type { BenchMall, BenchScreen } from './screens';
@@ -209,6 +209,7 @@ async function closeScreen(page: Page, screen: BenchScreen): Promise<void> {
     await frameOf(page, 'index')?.evaluate((tab) => document.getElementById(tab)?.click(), opening.back);
   }
   await pause(150);
+  await settle(page);
 }
 
 /** The floor page in an iframe of the host, as a window would be. */
@@ -228,6 +229,7 @@ function openFloor(page: Page, address: string): Promise<number> {
 async function closeFloor(page: Page): Promise<void> {
   await page.evaluate(() => document.getElementById('bench-floor')?.remove());
   await pause(150);
+  await settle(page);
 }
 
 async function startedApp(browser: Browser, server: BenchServer): Promise<BenchPage> {
@@ -235,6 +237,7 @@ async function startedApp(browser: Browser, server: BenchServer): Promise<BenchP
   await run.page.goto(new URL('index.html', server.url).href, { waitUntil: 'commit' });
   await waitForMarks(run.page, 0, (found) => found.some((m) => m.kind === 'drawn' && m.id === 'home'));
   await pause(SETTLE_MS);
+  await settle(run.page);
   return run;
 }
 

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 /** A page registry (page path -> module file) and the folder its module files are relative to. */
 export interface PageRegistry {
@@ -72,10 +72,41 @@ export function generatePages(options: PagesPluginOptions): Record<string, strin
   return inputs;
 }
 
+/**
+ * A script for the head of a page's HTML: as the top document the page becomes the host, so it
+ * asks for the host's modules at once rather than after its own have run. In a frame it does nothing.
+ */
+export function hostPreload(htmlFile: string, hostFiles: readonly string[]): string {
+  const from = path.posix.dirname(htmlFile);
+  const hrefs = hostFiles.map((file) => path.posix.relative(from, file));
+  return `<script>if(window.top===window)for(const href of ${JSON.stringify(hrefs)}){const link=document.createElement('link');link.rel='modulepreload';link.crossOrigin='';link.href=href;document.head.append(link)}</script>`;
+}
+
+/**
+ * `html` with `script` before its title: ahead of the stylesheets the build adds, which would hold
+ * a script placed after them until they have loaded.
+ */
+export function withHeadScript(html: string, script: string): string {
+  const at = html.indexOf('<title>');
+  if (at < 0) throw new Error('a page without <title>');
+  return `${html.slice(0, at)}${script}\n${html.slice(at)}`;
+}
+
+/** The host chunk and the chunks it imports, which the top document loads on top of its page's. */
+function hostFiles(bundle: Rolldown.OutputBundle, hostModule: string): string[] {
+  const host = Object.values(bundle).find(
+    (item): item is Rolldown.OutputChunk => item.type === 'chunk' && item.facadeModuleId === hostModule,
+  );
+  if (!host) return [];
+  return [host.fileName, ...host.imports];
+}
+
 /** Generates the pages' HTML at config time and keeps forbidden code out of the bundle. */
 export function pagesPlugin(options: PagesPluginOptions): Plugin {
+  const hostModule = path.join(options.projectRoot, 'src/platform/browser/host.ts');
   return {
     name: 'quorvane-pages',
+    enforce: 'post',
     config() {
       const input = generatePages(options);
       return {
@@ -84,14 +115,25 @@ export function pagesPlugin(options: PagesPluginOptions): Plugin {
         server: { fs: { allow: [options.projectRoot] } },
       };
     },
-    generateBundle(_output, bundle) {
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk') continue;
-        for (const id of item.moduleIds) {
-          const dir = options.forbiddenDirs.find((forbidden) => id.startsWith(forbidden + path.sep));
-          if (dir) this.error(`${path.relative(options.projectRoot, id)} must not be part of the built app`);
+    generateBundle: {
+      // After the HTML files are written into the bundle.
+      order: 'post',
+      handler(_output, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk') continue;
+          for (const id of item.moduleIds) {
+            const dir = options.forbiddenDirs.find((forbidden) => id.startsWith(forbidden + path.sep));
+            if (dir)
+              this.error(`${path.relative(options.projectRoot, id)} must not be part of the built app`);
+          }
         }
-      }
+        const host = hostFiles(bundle, hostModule);
+        if (host.length === 0) this.error('the host module was not built as a chunk of its own');
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'asset' || !item.fileName.endsWith('.html')) continue;
+          item.source = withHeadScript(String(item.source), hostPreload(item.fileName, host));
+        }
+      },
     },
   };
 }

@@ -21,6 +21,13 @@ export const FORM_LIMIT = 1024 * 1024;
 /** Multipart uploads: room for a few compressed phone photos in one refund form. */
 export const UPLOAD_LIMIT = 6 * 1024 * 1024;
 
+/** Fields of one body at most: far above any form of the app; more are refused as a body too large. */
+export const FIELD_LIMIT = 10_000;
+
+function tooManyFields(): BodyError {
+  return new BodyError(413, 'too many fields');
+}
+
 /** The most a body of this content type may hold. */
 export function bodyLimit(contentType: string | undefined): number {
   return mediaType(contentType) === 'multipart/form-data' ? UPLOAD_LIMIT : FORM_LIMIT;
@@ -70,6 +77,11 @@ export function parseBody(contentType: string | undefined, body: Buffer): Parsed
   const type = mediaType(contentType);
   if (body.length === 0) return { fields: [], files: [] };
   if (type === 'application/x-www-form-urlencoded') {
+    // Counted before parsing, so a body of a million empty fields costs no more than a scan.
+    let separators = 0;
+    for (let at = body.indexOf(0x26); at >= 0; at = body.indexOf(0x26, at + 1)) {
+      if (++separators >= FIELD_LIMIT) throw tooManyFields();
+    }
     return { fields: [...new URLSearchParams(body.toString('utf8'))], files: [] };
   }
   if (type === 'multipart/form-data') {
@@ -107,6 +119,7 @@ function parseMultipart(body: Buffer, boundary: string): ParsedBody {
       const type = /^content-type:\s*(.+)$/im.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
       files.push({ field: name, fileName, type, data: Buffer.from(data) });
     }
+    if (fields.length + files.length > FIELD_LIMIT) throw tooManyFields();
     at = end + nextDelimiter.length;
   }
 }

@@ -4,7 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FORM_LIMIT, UPLOAD_LIMIT } from './body';
+import { FIELD_LIMIT, FORM_LIMIT, UPLOAD_LIMIT } from './body';
 import { readDemoSettings } from './demo-settings';
 import { LOGIN_FAILURES_ALLOWED, LOGIN_WINDOW_MS, LoginThrottle } from './login-throttle';
 import { type DemoMall, startDemoMall } from './server';
@@ -76,6 +76,34 @@ describe('the content policy header', () => {
   });
 });
 
+describe('refused paths and methods', () => {
+  it.each([
+    ['a backup of a script', '/mall/user.php.bak', 'GET', 404, { error: 404, content: '未知操作' }],
+    [
+      'a backup of a script, posted',
+      '/mall/user.php.bak',
+      'POST',
+      405,
+      { error: 405, content: '不支持的请求方法' },
+    ],
+    ['a missing picture', '/mall/pictures/none.png', 'GET', 404, { error: 404, content: '未知操作' }],
+    [
+      'a post to a picture',
+      '/mall/pictures/goods/101.svg',
+      'POST',
+      405,
+      { error: 405, content: '不支持的请求方法' },
+    ],
+    ['a missing page', '/nothing-here.html', 'GET', 404, { error: 404, content: '未知操作' }],
+    ['a page deleted', '/index.html', 'DELETE', 405, { error: 405, content: '不支持的请求方法' }],
+  ])('%s answers JSON', async (_what, where, method, status, reply) => {
+    const response = await fetch(at(where), { method });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual(reply);
+  });
+});
+
 describe('script paths', () => {
   it.each([
     '/mall/USER.PHP?act=act_login',
@@ -143,6 +171,30 @@ describe('body caps', () => {
     expect((await postRaw('/mall/flow.php?act=jsoncount', fits.type, fits.body)).status).toBe(200);
     const over = multipart(UPLOAD_LIMIT + 1);
     expect(await postRaw('/mall/flow.php?act=jsoncount', over.type, over.body)).toEqual({
+      status: 413,
+      json: tooLarge,
+    });
+  });
+
+  it('refuses a body of very many tiny fields as too large, and takes a form of many', async () => {
+    const type = 'application/x-www-form-urlencoded';
+    const many = (count: number) => Buffer.from(`act=jsoncount${'&a'.repeat(count - 1)}`);
+    expect(await postRaw('/mall/flow.php', type, many(FIELD_LIMIT))).toEqual({
+      status: 200,
+      json: { error: 0, content: 0 },
+    });
+    expect(await postRaw('/mall/flow.php', type, many(FIELD_LIMIT + 1))).toEqual({
+      status: 413,
+      json: tooLarge,
+    });
+    // Half a million fields inside the form cap, and two million past it.
+    expect(await postRaw('/mall/flow.php', type, many(500_000))).toEqual({ status: 413, json: tooLarge });
+    expect(await postRaw('/mall/flow.php', type, many(2_000_000))).toEqual({ status: 413, json: tooLarge });
+    const part = '--b\r\nContent-Disposition: form-data; name="a"\r\n\r\n\r\n';
+    const parts = (count: number) => Buffer.from(`${part.repeat(count)}--b--\r\n`);
+    const multi = 'multipart/form-data; boundary=b';
+    expect((await postRaw('/mall/flow.php?act=jsoncount', multi, parts(FIELD_LIMIT))).status).toBe(200);
+    expect(await postRaw('/mall/flow.php?act=jsoncount', multi, parts(100_000))).toEqual({
       status: 413,
       json: tooLarge,
     });

@@ -1,6 +1,6 @@
-/** Text made safe to stand in a fragment's markup or a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text.replace(
+/** Text made safe to stand in a fragment's markup or a quoted attribute (either quote). */
+export function escapeHtml(text: string | number): string {
+  return String(text).replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );

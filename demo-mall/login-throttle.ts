@@ -1,4 +1,4 @@
-import type { MallState } from './state';
+import { defineSlot, type MallState } from './state';
 
 /** Failed password logins for one name within the window before that name is refused. */
 export const LOGIN_FAILURES_ALLOWED = 5;
@@ -52,6 +52,8 @@ export class LoginThrottle {
   }
 }
 
+const slot = defineSlot('login-throttle', (state) => new LoginThrottle(state.now));
+
 export function loginThrottle(state: MallState): LoginThrottle {
-  return state.slot('login-throttle', () => new LoginThrottle(state.now));
+  return state.of(slot);
 }

@@ -9,6 +9,7 @@ import type { MallReply, MallRequest } from './types';
 
 export const UNKNOWN_OPERATION: MallReply = { error: 404, content: '未知操作' };
 export const SERVER_FAULT: MallReply = { error: 500, content: '服务器内部错误' };
+export const METHOD_REFUSED: MallReply = { error: 405, content: '不支持的请求方法' };
 
 export interface OperationContext {
   readonly table: RouteTable;
@@ -35,7 +36,7 @@ export async function answerOperation(
     return cookie ? { 'set-cookie': cookie } : {};
   };
   if (request.method !== 'GET' && request.method !== 'POST') {
-    sendJson(response, 405, { error: 405, content: '不支持的请求方法' }, { allow: 'GET, POST' });
+    sendJson(response, 405, METHOD_REFUSED, { allow: 'GET, POST' });
     return;
   }
   let body: ReturnType<typeof parseBody>;

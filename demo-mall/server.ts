@@ -3,9 +3,16 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { contentPolicy } from '../src/platform/browser/policy';
 import { readDemoSettings } from './demo-settings';
-import { answerOperation, type OperationContext, SERVER_FAULT, UNKNOWN_OPERATION } from './operations';
+import { DataFile, type DataFileOptions } from './keep/data-file';
+import {
+  answerOperation,
+  METHOD_REFUSED,
+  type OperationContext,
+  SERVER_FAULT,
+  UNKNOWN_OPERATION,
+} from './operations';
 import { routes as builtInRoutes } from './ops/index';
-import { sendJson, sendText } from './reply';
+import { sendJson } from './reply';
 import { RouteTable } from './routes';
 import { seedState } from './seed/index';
 import { MallState } from './state';
@@ -34,6 +41,8 @@ export interface DemoMallOptions {
   imageHosts?: readonly string[];
   /** The `frame_hosts` setting served to the app (origins); default none. */
   frameHosts?: readonly string[];
+  /** Keeps the records in this data file across restarts; without it they live in memory only. */
+  dataFile?: DataFileOptions;
 }
 
 export interface DemoMall {
@@ -62,6 +71,8 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
   const demo = readDemoSettings();
   const state = new MallState();
   await seedState(state, demo);
+  const kept = options.dataFile && new DataFile(options.dataFile.path, state, log);
+  kept?.open(options.dataFile?.reset ?? false);
   const table = new RouteTable([...builtInRoutes, ...(options.extraRoutes ?? [])]);
 
   let context: OperationContext | undefined;
@@ -97,15 +108,19 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
       return answerEcho(url, request, response);
     }
     const rest = path.startsWith(basePath) ? path.slice(basePath.length) : undefined;
-    if (rest !== undefined && RouteTable.isScript(rest))
-      return answerOperation(ctx, rest, url, request, response);
+    if (rest !== undefined && RouteTable.isScript(rest)) return operation(ctx, rest, url, request, response);
     const script = path.slice(1);
-    if (SITE_SCRIPTS.has(script)) return answerOperation(ctx, script, url, request, response);
+    if (SITE_SCRIPTS.has(script)) return operation(ctx, script, url, request, response);
     // A script the mall does not have (any letter case, any folder) still answers as the mall
     // does: JSON, never a text page.
     if (/(?:\.|%2e)php$/i.test(path)) return sendJson(response, 404, UNKNOWN_OPERATION);
     if (rest !== undefined) return serveFile(response, request, PUBLIC_DIR, `/${rest}`);
     return serveFile(response, request, options.distDir, path, isHashedAsset(path));
+  };
+
+  const operation = async (...args: Parameters<typeof answerOperation>) => {
+    await answerOperation(...args);
+    kept?.changed();
   };
 
   await new Promise<void>((resolve, reject) => {
@@ -130,7 +145,10 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
     policy,
     close: () =>
       new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          kept?.flush();
+          return error ? reject(error) : resolve();
+        });
         server.closeAllConnections();
       }),
   };
@@ -143,12 +161,12 @@ async function serveFile(
   path: string,
   immutable = false,
 ) {
+  // Refusals answer JSON like every other reply of the mall (`user.php.bak`, a POST to a picture).
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.setHeader('allow', 'GET, HEAD');
-    return sendText(response, 405, 'method not allowed');
+    return sendJson(response, 405, METHOD_REFUSED, { allow: 'GET, HEAD' });
   }
   const file = await resolveStatic(root, path);
-  if (!file) return sendText(response, 404, 'not found');
+  if (!file) return sendJson(response, 404, UNKNOWN_OPERATION);
   return sendFile(response, file, request.method === 'HEAD', immutable);
 }
 

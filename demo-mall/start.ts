@@ -1,8 +1,10 @@
-// `npm start`: builds the app and serves it with the demo mall behind it.
+// `npm start`: builds the app and serves it with the demo mall behind it, its records kept in
+// a data file (`npm start -- --reset` starts from the seed).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { readDemoSettings } from './demo-settings';
+import { dataFileSettings } from './keep/data-settings';
 import { startDemoMall } from './server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,13 +21,15 @@ function portFromEnvironment(): number {
 
 async function main(): Promise<void> {
   const port = portFromEnvironment();
+  const dataFile = dataFileSettings(process.argv.slice(2), process.env);
   await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
-  const mall = await startDemoMall({ port, distDir: path.join(root, 'dist') });
+  const mall = await startDemoMall({ port, distDir: path.join(root, 'dist'), dataFile });
   const member = readDemoSettings().demo_member;
   console.log('');
   console.log(`Quorvane demo mall: open ${mall.url}`);
   console.log(`Mall operations (api_url): ${mall.apiUrl}`);
   console.log(`Demo member (demo-mall/demo-settings.json): ${member.user_name} / ${member.password}`);
+  console.log(`Records kept in ${dataFile.path}`);
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
     mall.close().then(

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hashPassword, MallState, verifyPassword } from './state';
+import { defineSlot, hashPassword, MallState, verifyPassword } from './state';
 
 describe('password hashes', () => {
   it('salts each hash and verifies only the right password', async () => {
@@ -40,8 +40,8 @@ describe('MallState', () => {
     const goods = {
       goods_id: 7,
       goods_name: 'g',
-      shop_price: 1,
-      market_price: 2,
+      shop_price: 100,
+      market_price: 200,
       goods_thumb: '',
       cat_id: 1,
       supp_id: 0,
@@ -58,9 +58,12 @@ describe('MallState', () => {
     expect(state.cartCount(2)).toBe(0);
   });
 
-  it('keeps each family its own slot', () => {
+  it('keeps each family its own slot, in each state its own records', () => {
+    const codes = defineSlot('test-codes', () => new Map<string, string>());
     const state = new MallState();
-    state.slot('codes', () => new Map<string, string>()).set('139', '1234');
-    expect(state.slot('codes', () => new Map<string, string>()).get('139')).toBe('1234');
+    state.of(codes).set('139', '1234');
+    expect(state.of(codes).get('139')).toBe('1234');
+    expect(new MallState().of(codes).size).toBe(0);
+    expect(() => defineSlot('test-codes', () => 0)).toThrow(/defined twice/);
   });
 });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { flag, int, list, optional, pairs, record, type Shape, text } from './keep/shape';
 import { hashPassword, verifyPassword } from './passwords';
 
 export { hashPassword, verifyPassword };
@@ -14,6 +15,7 @@ export interface Member {
 export interface Goods {
   readonly goods_id: number;
   goods_name: string;
+  /** Fen, as every amount of the mall (see money.ts). */
   shop_price: number;
   market_price: number;
   /** Picture path under the demo mall's base path, e.g. `images/goods/1.png`. */
@@ -28,6 +30,7 @@ export interface CartLine {
   readonly rec_id: number;
   readonly goods_id: number;
   goods_name: string;
+  /** Fen. */
   price: number;
   number: number;
   selected: boolean;
@@ -61,13 +64,94 @@ export interface NewMember {
   password: string;
 }
 
-/** Everything the demo mall remembers, in memory; gone when it stops. */
+/** How a family's records go into the data file and come back (see keep/data-file.ts). */
+export interface Keeping<T> {
+  /** The records as JSON-ready values. */
+  save(value: T): unknown;
+  /** The records back from what `save` wrote; throws a `ShapeError` for anything else. */
+  load(data: unknown, state: MallState): T;
+}
+
+/**
+ * The records an operation family keeps for itself, made on first use. Defined once beside
+ * the family (`defineSlot('sms-codes', () => new Map())`) and reached with `state.of(slot)`,
+ * so the value comes back with its own type. With `keeping` they survive a restart.
+ */
+export interface Slot<T> {
+  readonly name: string;
+  readonly create: (state: MallState) => T;
+  readonly keeping?: Keeping<T>;
+}
+
+const slotsByName = new Map<string, Slot<unknown>>();
+
+/** The value of `key`, made by `create` and kept on first use (a member's list of records, ...). */
+export function entryOf<K, V>(map: Map<K, V>, key: K, create: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = create();
+    map.set(key, value);
+  }
+  return value;
+}
+
+export function defineSlot<T>(name: string, create: (state: MallState) => T, keeping?: Keeping<T>): Slot<T> {
+  if (slotsByName.has(name)) throw new Error(`state slot ${name} defined twice`);
+  const slot: Slot<T> = { name, create, ...(keeping ? { keeping } : {}) };
+  slotsByName.set(name, slot as Slot<unknown>);
+  return slot;
+}
+
+/** The slots whose records are kept across restarts, by name. */
+export function keptSlots(): ReadonlyMap<string, Slot<unknown>> {
+  return new Map([...slotsByName].filter(([, slot]) => slot.keeping !== undefined));
+}
+
+const memberShape: Shape<Member> = record({
+  id: int,
+  user_name: text,
+  mobile_phone: text,
+  passwordHash: text,
+});
+
+const cartLineShape: Shape<CartLine> = record({
+  rec_id: int,
+  goods_id: int,
+  goods_name: text,
+  price: int,
+  number: int,
+  selected: flag,
+  goods_attr: text,
+  goods_attr_id: optional(text),
+  package_id: optional(int),
+  is_gift: optional(int),
+  attr_ids: optional(text),
+});
+
+/** What of the core records a data file holds: members (hashed passwords), carts, stock. */
+export interface CoreRecords {
+  readonly members: Member[];
+  readonly carts: Map<number, CartLine[]>;
+  readonly stock: Map<number, number>;
+  readonly nextMemberId: number;
+  readonly nextRecId: number;
+}
+
+const coreShape: Shape<CoreRecords> = record({
+  members: list(memberShape),
+  carts: pairs(int, list(cartLineShape)),
+  stock: pairs(int, int),
+  nextMemberId: int,
+  nextRecId: int,
+});
+
+/** Everything the demo mall remembers, in memory (kept in a data file by `npm start`). */
 export class MallState {
   readonly members = new Map<number, Member>();
   readonly goods = new Map<number, Goods>();
   readonly sessions = new Map<string, Session>();
   private readonly carts = new Map<number, CartLine[]>();
-  private readonly slots = new Map<string, unknown>();
+  private readonly slots = new Map<Slot<unknown>, unknown>();
   private nextMemberId = 1;
   private nextRecId = 1;
 
@@ -115,12 +199,7 @@ export class MallState {
 
   /** The member's cart lines (a live list). */
   cartOf(memberId: number): CartLine[] {
-    let lines = this.carts.get(memberId);
-    if (!lines) {
-      lines = [];
-      this.carts.set(memberId, lines);
-    }
-    return lines;
+    return entryOf(this.carts, memberId, () => []);
   }
 
   /** Adds goods to a cart; the same goods with the same attributes raise the line's number. */
@@ -185,12 +264,46 @@ export class MallState {
     }
   }
 
-  /**
-   * State that an operation family keeps for itself (SMS codes, orders, ...), created on first
-   * use, so a new family needs no change here: `state.slot('sms-codes', () => new Map())`.
-   */
-  slot<T>(key: string, create: () => T): T {
-    if (!this.slots.has(key)) this.slots.set(key, create());
-    return this.slots.get(key) as T;
+  /** The records of a family's slot, made on first use. */
+  of<T>(slot: Slot<T>): T {
+    if (!this.slots.has(slot as Slot<unknown>)) this.slots.set(slot as Slot<unknown>, slot.create(this));
+    // Only `of` and `restore` set a slot's value, each with the slot's own type.
+    return this.slots.get(slot as Slot<unknown>) as T;
+  }
+
+  /** Puts records read back from the data file in place of the slot's. */
+  restore<T>(slot: Slot<T>, value: T): void {
+    this.slots.set(slot as Slot<unknown>, value);
+  }
+
+  saveCore(): unknown {
+    return {
+      members: [...this.members.values()],
+      carts: [...this.carts].filter(([, lines]) => lines.length > 0),
+      stock: [...this.goods.values()].map((g) => [g.goods_id, g.goods_number]),
+      nextMemberId: this.nextMemberId,
+      nextRecId: this.nextRecId,
+    };
+  }
+
+  /** Reads the core records of a data file, without changing anything yet. */
+  static readCore(data: unknown): CoreRecords {
+    return coreShape(data, 'core');
+  }
+
+  /** Puts core records in place: members and carts as they were; stock of goods the seed still has. */
+  restoreCore(core: CoreRecords): void {
+    this.members.clear();
+    for (const member of core.members) this.members.set(member.id, member);
+    this.carts.clear();
+    for (const [memberId, lines] of core.carts) this.carts.set(memberId, lines);
+    for (const [goodsId, number] of core.stock) {
+      const goods = this.goods.get(goodsId);
+      if (goods) goods.goods_number = number;
+    }
+    this.nextMemberId = core.nextMemberId;
+    this.nextRecId = core.nextRecId;
+    // A session of the seed's members means nothing once they are replaced.
+    this.sessions.clear();
   }
 }

@@ -1,4 +1,4 @@
-import type { Address } from './commerce';
+import type { Address } from './records/addresses';
 
 /** A delivery address for orders that tests and the bench place directly in the demo mall. */
 export const sampleAddress: Address = {

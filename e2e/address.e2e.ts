@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commerce } from '../demo-mall/commerce';
 import { regionTree } from '../demo-mall/ops/address-regions';
+import { addresses } from '../demo-mall/records/addresses';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
 
@@ -77,7 +77,7 @@ describe('addresses', () => {
     expect(await checkout.textContent('#checkoutbody')).toContain('文三路 90 号');
     // The chooser has done its job: it does not stay beneath the checkout.
     await expect.poll(() => app.windowNames()).toEqual(['checkout']);
-    const saved = commerce(e2e.mall.state).defaultAddress(memberId);
+    const saved = addresses(e2e.mall.state).defaultOf(memberId);
     const tree = regionTree(e2e.mall.state);
     expect(saved && tree.names(saved.province, saved.city, saved.district)).toBe('浙江 杭州 西湖区');
   });
@@ -113,17 +113,17 @@ describe('addresses', () => {
     await expect.poll(() => checkout.textContent('#checkoutbody')).toContain('慢一');
     expect(saves).toBe(1);
     expect(
-      commerce(e2e.mall.state)
-        .addressesOf(memberId)
+      addresses(e2e.mall.state)
+        .of(memberId)
         .map((a) => a.consignee),
     ).toEqual(['慢一']);
   });
 
   it('the address book edits an address, adds another, makes it the default and deletes the first', async () => {
     const { app, memberId } = await newMemberLoggedIn('road-book');
-    const c = commerce(e2e.mall.state);
+    const c = addresses(e2e.mall.state);
     // The member's first address, saved earlier at checkout.
-    const first = c.addAddress(memberId, {
+    const first = c.add(memberId, {
       consignee: '周二',
       province: 0,
       city: 0,
@@ -178,12 +178,12 @@ describe('addresses', () => {
     await second.waitFor();
     await second.locator('.set-default').click();
     await book.locator('.address-item.is-default', { hasText: '吴三' }).waitFor();
-    expect(c.defaultAddress(memberId)?.consignee).toBe('吴三');
+    expect(c.defaultOf(memberId)?.consignee).toBe('吴三');
 
     await book.click(`[data-address-id="${first.address_id}"] .drop`);
     await app.waitForNotice('确认要删除该地址吗？');
     await app.pressNotice('确定');
     await expect.poll(() => book.locator('.address-item').count()).toBe(1);
-    expect(c.addressesOf(memberId).map((a) => a.consignee)).toEqual(['吴三']);
+    expect(c.of(memberId).map((a) => a.consignee)).toEqual(['吴三']);
   });
 });

@@ -103,7 +103,7 @@ describe('the cart', () => {
       .toEqual(['东北五常大米 5kg', '[赠品]蜂蜜 500g']);
     await expect.poll(() => cart.isVisible('.f_mask')).toBe(false);
     expect(state.cartOf(member.id).map((line) => [line.goods_id, line.is_gift ?? 0, line.price])).toEqual([
-      [111, 0, 68],
+      [111, 0, 6800],
       [116, 1, 0],
     ]);
     // A newcomer has no address yet: the checkout entry leads to the address window.

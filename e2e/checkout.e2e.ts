@@ -1,6 +1,10 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commerce } from '../demo-mall/commerce';
+import { yuan } from '../demo-mall/money';
+import { accounts } from '../demo-mall/records/accounts';
+import { addresses } from '../demo-mall/records/addresses';
+import { coupons } from '../demo-mall/records/coupons';
+import { orders as orderBook } from '../demo-mall/records/orders';
 import type { Goods } from '../demo-mall/state';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
@@ -8,7 +12,7 @@ import { submitPasswordLogin } from './login-steps';
 const e2e = useE2E();
 
 function goodsOfShop(suppId: number): Goods {
-  const found = [...e2e.mall.state.goods.values()].find((g) => g.supp_id === suppId && g.shop_price >= 20);
+  const found = [...e2e.mall.state.goods.values()].find((g) => g.supp_id === suppId && g.shop_price >= 2000);
   if (!found) throw new Error(`no goods of shop ${suppId}`);
   return found;
 }
@@ -18,8 +22,7 @@ async function newcomer(name: string) {
   const state = e2e.mall.state;
   const member = await state.addMember({ user_name: name, mobile_phone: '', password: 'pass-word-1' });
   if (!member) throw new Error('member not made');
-  const c = commerce(state);
-  c.addAddress(member.id, {
+  addresses(state).add(member.id, {
     consignee: '王小明',
     province: 1,
     city: 2,
@@ -32,10 +35,10 @@ async function newcomer(name: string) {
     best_time: '',
     sign_building: '',
   });
-  c.account(member.id).user_money = 10;
-  c.addBonus(member.id, {
+  accounts(state).of(member.id).user_money = 1000;
+  coupons(state).give(member.id, {
     type_name: '新人券',
-    type_money: 5,
+    type_money: 500,
     min_goods_amount: 0,
     supp_id: 0,
     use_end_date: '2027-12-31',
@@ -85,12 +88,12 @@ describe('checkout', () => {
     expect(await checkout.locator('.shop-name').allTextContents()).toEqual(['绿野生鲜店', '数码优选店']);
     expect(await checkout.locator('#peisong1').textContent()).toBe('同城配送');
     const goods = lines.reduce((sum, l) => sum + l.price * l.number, 0);
-    expect(Number(await due(checkout))).toBeCloseTo(goods + 5 + 12, 2);
+    expect(await due(checkout)).toBe(yuan(goods + 500 + 1200));
 
     // The fresh-food shop: collection at a pick-up point, no fee.
     await checkout.click('.express1');
     await checkout.locator('.express_list1 input[value="9"]').check();
-    await expect.poll(() => due(checkout)).toBe((goods + 12).toFixed(2));
+    await expect.poll(() => due(checkout)).toBe(yuan(goods + 1200));
     await checkout.click('.express_list1 .sheet-ok');
     await checkout.locator('.mention1').waitFor({ state: 'visible' });
     await checkout.click('.mention1');
@@ -103,16 +106,16 @@ describe('checkout', () => {
     await checkout.locator('.express_list2 input[value="2"]').check();
     await checkout.click('.express_list2 .sheet-ok');
     await expect.poll(() => checkout.locator('.express2 .info').textContent()).toBe('圆通快递');
-    await expect.poll(() => due(checkout)).toBe((goods + 8).toFixed(2));
+    await expect.poll(() => due(checkout)).toBe(yuan(goods + 800));
 
     await checkout.locator('#KVT_BONUS_1').selectOption({ label: '新人券' });
-    await expect.poll(() => due(checkout)).toBe((goods + 3).toFixed(2));
+    await expect.poll(() => due(checkout)).toBe(yuan(goods + 300));
 
     await checkout.click('#issurplus');
     await checkout.locator('#KVT_SURPLUS').waitFor({ state: 'visible' });
     await checkout.fill('#KVT_SURPLUS', '10');
     await checkout.locator('#KVT_SURPLUS').press('Tab');
-    await expect.poll(() => due(checkout)).toBe((goods - 7).toFixed(2));
+    await expect.poll(() => due(checkout)).toBe(yuan(goods - 700));
 
     await checkout.locator('input[name="payment"][value="1"]').check();
     await expect.poll(() => checkout.locator('#emzhifu').textContent()).toBe('支付宝');
@@ -120,18 +123,18 @@ describe('checkout', () => {
     await checkout.locator('#submit_order').dblclick();
     const pay = await app.frame('html/checkout/checkdone', { window: 'checkdone' });
     await expect.poll(() => app.windowNames()).toEqual(['checkdone']);
-    const orders = commerce(e2e.mall.state).ordersOf(member.id);
+    const orders = orderBook(e2e.mall.state).ordersOf(member.id);
     expect(orders.map((o) => o.supp_id).sort()).toEqual([1, 2]);
     await pay.locator('.pay-block').nth(1).waitFor();
     expect((await pay.locator('.pay-sn').allTextContents()).sort()).toEqual(
       orders.map((o) => `订单号：${o.order_sn}`).sort(),
     );
     const left = orders.reduce((sum, o) => sum + o.order_amount, 0);
-    expect(left.toFixed(2)).toBe((goods - 7).toFixed(2));
+    expect(left).toBe(goods - 700);
     expect(e2e.mall.state.cartOf(member.id)).toEqual([]);
     // The second tap of the double tap sent nothing: no refusal of an emptied checkout came back.
     expect((await app.noticeTexts()).join()).not.toContain('没有选择要结算的商品');
-    expect(commerce(e2e.mall.state).account(member.id).user_money).toBe(0);
+    expect(accounts(e2e.mall.state).of(member.id).user_money).toBe(0);
   });
 
   it('a refused order tells why and leaves the checkout open', async () => {
@@ -147,6 +150,6 @@ describe('checkout', () => {
     await app.waitForNotice('请选择支付方式');
     await app.pressNotice('确定');
     expect(await app.windowNames()).toEqual(['checkout']);
-    expect(commerce(e2e.mall.state).ordersOf(member.id)).toEqual([]);
+    expect(orderBook(e2e.mall.state).ordersOf(member.id)).toEqual([]);
   });
 });

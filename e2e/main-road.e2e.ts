@@ -3,9 +3,11 @@
 // shopper can do from the phone (reading the SMS code sent, the shop shipping an order).
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commerce } from '../demo-mall/commerce';
+import { parseYuan, yuan } from '../demo-mall/money';
 import { shipOrder } from '../demo-mall/ops/orders-logistics';
 import { issuedCode } from '../demo-mall/ops/sms-codes';
+import { accounts } from '../demo-mall/records/accounts';
+import { orders as orderBook } from '../demo-mall/records/orders';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
 
@@ -132,7 +134,7 @@ describe('the main road', () => {
     const member = e2e.mall.state.memberByName(phone);
     if (!member) throw new Error('the registration made no member');
     // A newcomer's balance comes from a top-up, which this app does not offer yet.
-    commerce(e2e.mall.state).account(member.id).user_money = 20;
+    accounts(e2e.mall.state).of(member.id).user_money = 2000;
 
     const good = await openHomeGoods(app, start, '不锈钢保温杯 500ml');
     // The goods page offers its coupon: the newcomer claims it.
@@ -166,23 +168,23 @@ describe('the main road', () => {
     await courier.locator('input').check();
     await checkout.click('.express_list0 .sheet-ok');
     await expect.poll(() => checkout.locator('.express0 .info').textContent()).toBe(courierName);
-    const shipped = Number(await due(checkout));
+    const shipped = parseYuan((await due(checkout)) ?? '') ?? Number.NaN;
     await checkout.locator('#KVT_BONUS_0').selectOption({ label: '满50减5' });
-    await expect.poll(() => due(checkout)).toBe((shipped - 5).toFixed(2));
-    const withCoupon = shipped - 5;
+    await expect.poll(() => due(checkout)).toBe(yuan(shipped - 500));
+    const withCoupon = shipped - 500;
     await checkout.click('#issurplus');
     await checkout.locator('#KVT_SURPLUS').waitFor({ state: 'visible' });
     await checkout.fill('#KVT_SURPLUS', '20');
     await checkout.locator('#KVT_SURPLUS').press('Tab');
-    await expect.poll(() => due(checkout)).toBe((withCoupon - 20).toFixed(2));
+    await expect.poll(() => due(checkout)).toBe(yuan(withCoupon - 2000));
     await checkout.locator('input[name="payment"][value="1"]').check();
     await checkout.click('#submit_order');
 
     const pay = await app.frame('html/checkout/checkdone', { window: 'checkdone' });
     await pay.locator('.pay-block').waitFor();
-    const [order] = commerce(e2e.mall.state).ordersOf(member.id);
-    expect(commerce(e2e.mall.state).ordersOf(member.id)).toHaveLength(1);
-    expect(order?.order_amount.toFixed(2)).toBe((withCoupon - 20).toFixed(2));
+    const [order] = orderBook(e2e.mall.state).ordersOf(member.id);
+    expect(orderBook(e2e.mall.state).ordersOf(member.id)).toHaveLength(1);
+    expect(order?.order_amount).toBe(withCoupon - 2000);
     await pay.click('.pay-button');
     await app.page.locator('.qv-sheet').getByText('支付成功（9000）').click();
     await waitForNotice(app, '支付成功');
@@ -190,7 +192,7 @@ describe('the main road', () => {
     const list = await app.frame('html/user/orderlist', { frame: 'orderlist' });
     await expect.poll(() => orderStates(list)).toEqual(['待发货']);
     expect(order?.pay_status).toBe('paid');
-    expect(commerce(e2e.mall.state).account(member.id).user_money).toBe(0);
+    expect(accounts(e2e.mall.state).of(member.id).user_money).toBe(0);
 
     // The shop ships the order; the member opens its detail, then its logistics.
     if (!order) throw new Error('no order');
@@ -239,7 +241,7 @@ describe('the main road', () => {
     await waitForNotice(app, '修改成功');
     await expect.poll(() => start.textContent('#nums')).toBe('3');
     const total = cup.price + 2 * rice.price;
-    await expect.poll(() => cart.textContent('#cart_amount_desc')).toBe(total.toFixed(2));
+    await expect.poll(() => cart.textContent('#cart_amount_desc')).toBe(yuan(total));
     await cart.click('.cart-submit');
 
     const chooser = await app.frame('html/checkout/ckaddress', { frame: 'ckaddress' });
@@ -254,7 +256,7 @@ describe('the main road', () => {
 
     const pay = await app.frame('html/checkout/checkdone', { window: 'checkdone' });
     await pay.locator('.pay-block').nth(1).waitFor();
-    const orders = commerce(e2e.mall.state).ordersOf(member.id);
+    const orders = orderBook(e2e.mall.state).ordersOf(member.id);
     expect(orders).toHaveLength(2);
     expect(e2e.mall.state.cartOf(member.id)).toEqual([]);
     await pay.locator('.pay-button').first().click();
@@ -310,7 +312,7 @@ describe('the main road', () => {
     await pay.click('.pay-later');
     // The address chooser went once the checkout opened: backing out of the list is home.
     await expect.poll(() => app.windowNames()).toEqual(['root', 'orderlist']);
-    const [order] = commerce(e2e.mall.state).ordersOf(member.id);
+    const [order] = orderBook(e2e.mall.state).ordersOf(member.id);
     if (!order) throw new Error('no order placed');
     const orderList = await app.frame('html/user/orderlist', { frame: 'orderlist' });
     await orderList.click('.qv-header-back');

@@ -1,7 +1,8 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commerce } from '../demo-mall/commerce';
 import { shipOrder } from '../demo-mall/ops/orders-logistics';
+import { addresses } from '../demo-mall/records/addresses';
+import { orders } from '../demo-mall/records/orders';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
 
@@ -12,8 +13,8 @@ async function newcomerWithOrders(phone: string, password: string): Promise<void
   const { state } = e2e.mall;
   const member = await state.addMember({ user_name: phone, mobile_phone: phone, password });
   if (!member) throw new Error('newcomer exists');
-  const c = commerce(state);
-  const address = c.addAddress(member.id, {
+  const c = orders(state);
+  const address = addresses(state).add(member.id, {
     consignee: '新会员',
     province: 0,
     city: 0,
@@ -39,12 +40,12 @@ async function newcomerWithOrders(phone: string, password: string): Promise<void
     };
   };
   const order = (id: number) =>
-    c.placeOrder(member.id, {
+    c.place(member.id, {
       supp_id: 0,
       lines: [goods(id)],
       address,
       shipping_name: '顺丰速运',
-      shipping_fee: 12,
+      shipping_fee: 1200,
     });
   const shipped = order(1);
   c.markPaid(member.id, shipped.order_id, '支付宝');

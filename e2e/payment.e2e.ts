@@ -1,19 +1,21 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commerce } from '../demo-mall/commerce';
+import { yuan } from '../demo-mall/money';
+import { accounts } from '../demo-mall/records/accounts';
+import { addresses } from '../demo-mall/records/addresses';
+import { orders } from '../demo-mall/records/orders';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 const PASSWORD = 'pay-pass-1';
 
-/** A newcomer with an address, some balance and one goods item of the mall's own shop in the cart. */
+/** A newcomer with an address, some balance (fen) and one goods item of the mall's own shop in the cart. */
 async function shopper(name: string, balance: number) {
   const state = e2e.mall.state;
   const member = await state.addMember({ user_name: name, mobile_phone: '', password: PASSWORD });
   if (!member) throw new Error('the shopper exists already');
-  const c = commerce(state);
-  c.addAddress(member.id, {
+  addresses(state).add(member.id, {
     consignee: '李付款',
     province: 1,
     city: 2,
@@ -26,7 +28,7 @@ async function shopper(name: string, balance: number) {
     best_time: '',
     sign_building: '',
   });
-  c.account(member.id).user_money = balance;
+  accounts(state).of(member.id).user_money = balance;
   const goods = state.goods.get(104);
   if (!goods) throw new Error('no goods 104');
   state.addToCart(member.id, goods, 1);
@@ -66,9 +68,9 @@ describe('paying a new order', () => {
     const member = await shopper('payer-alipay', 0);
     const app = await logIn('payer-alipay');
     const pay = await checkOutCart(app);
-    const [order] = commerce(e2e.mall.state).ordersOf(member.id);
+    const [order] = orders(e2e.mall.state).ordersOf(member.id);
     expect(order?.pay_status).toBe('unpaid');
-    expect(await pay.locator('.pay-amount').textContent()).toContain(order?.order_amount.toFixed(2));
+    expect(await pay.locator('.pay-amount').textContent()).toContain(yuan(order?.order_amount ?? 0));
 
     await pay.click('.pay-button');
     await app.page.locator('.qv-sheet').getByText('支付成功（9000）').click();
@@ -80,10 +82,10 @@ describe('paying a new order', () => {
   });
 
   it('with a balance share and WeChat Pay: the share comes off the balance, the rest from WeChat', async () => {
-    const member = await shopper('payer-wechat', 50);
+    const member = await shopper('payer-wechat', 5000);
     const app = await logIn('payer-wechat');
     const pay = await checkOutCart(app);
-    const [order] = commerce(e2e.mall.state).ordersOf(member.id);
+    const [order] = orders(e2e.mall.state).ordersOf(member.id);
     const due = order?.order_amount ?? 0;
 
     await pay.locator('input[name="pay"][value="wx"]').check();
@@ -93,12 +95,12 @@ describe('paying a new order', () => {
     await sheet.getByText('支付成功（true）').click();
     await expect.poll(() => app.windowNames()).toEqual(['root', 'orderlist']);
     expect(order?.pay_status).toBe('paid');
-    expect(commerce(e2e.mall.state).account(member.id).user_money).toBe(0);
-    expect(due).toBeGreaterThan(50);
+    expect(accounts(e2e.mall.state).of(member.id).user_money).toBe(0);
+    expect(due).toBeGreaterThan(5000);
   });
 
   it('an order split by shop: each block has its own road, no id twice, and pays its own order', async () => {
-    const member = await shopper('payer-split', 30);
+    const member = await shopper('payer-split', 3000);
     const rice = e2e.mall.state.goods.get(111);
     if (!rice) throw new Error('no goods 111');
     e2e.mall.state.addToCart(member.id, rice, 1);
@@ -106,8 +108,8 @@ describe('paying a new order', () => {
     const pay = await checkOutCart(app);
     const blocks = pay.locator('.pay-block');
     await expect.poll(() => blocks.count()).toBe(2);
-    const orders = commerce(e2e.mall.state).ordersOf(member.id);
-    expect(orders).toHaveLength(2);
+    const placed = orders(e2e.mall.state).ordersOf(member.id);
+    expect(placed).toHaveLength(2);
 
     const ids = await pay.evaluate(() => Array.from(document.querySelectorAll('[id]'), (e) => e.id));
     expect(ids.length).toBeGreaterThan(0);
@@ -124,7 +126,7 @@ describe('paying a new order', () => {
     await blocks.nth(1).locator('.pay-button').click();
     await app.page.locator('.qv-sheet').getByText('支付成功（true）').click();
     await expect.poll(() => app.windowNames()).toEqual(['root', 'orderlist']);
-    const paid = orders.filter((o) => o.pay_status === 'paid');
+    const paid = placed.filter((o) => o.pay_status === 'paid');
     expect(paid.map((o) => [o.order_id, o.pay_name])).toEqual([[second, '微信支付']]);
   });
 
@@ -136,7 +138,7 @@ describe('paying a new order', () => {
     await app.page.locator('.qv-sheet').getByText('用户取消（6001）').click();
     await app.waitForNotice('支付失败');
     await app.pressNotice('确定');
-    const [order] = commerce(e2e.mall.state).ordersOf(member.id);
+    const [order] = orders(e2e.mall.state).ordersOf(member.id);
     expect(order?.pay_status).toBe('unpaid');
     expect(await app.windowNames()).toEqual(['root', 'checkdone']);
     // Pay later: the order list shows it as unpaid.

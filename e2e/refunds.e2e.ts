@@ -1,7 +1,8 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commerce } from '../demo-mall/commerce';
 import { shipOrder } from '../demo-mall/ops/orders-logistics';
+import { refundsOf } from '../demo-mall/ops/refunds';
+import { orders } from '../demo-mall/records/orders';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
 
@@ -18,10 +19,10 @@ async function memberWithDeliveredOrder(phone: string, password: string): Promis
   const { state } = e2e.mall;
   const member = await state.addMember({ user_name: phone, mobile_phone: phone, password });
   if (!member) throw new Error('newcomer exists');
-  const c = commerce(state);
+  const c = orders(state);
   const goods = state.goods.get(1);
   if (!goods) throw new Error('no goods 1');
-  const order = c.placeOrder(member.id, {
+  const order = c.place(member.id, {
     supp_id: 0,
     lines: [
       {
@@ -116,11 +117,7 @@ describe('refunds and comments', () => {
       .toEqual(['待处理']);
 
     // What the mall kept: one photo, the one not removed.
-    const kept = e2e.mall.state.slot<{ requests: Array<{ member_id: number; photos: unknown[] }> }>(
-      'refunds',
-      () => ({ requests: [] }),
-    );
-    expect(kept.requests.filter((r) => r.member_id === memberId).map((r) => r.photos.length)).toEqual([1]);
+    expect(refundsOf(e2e.mall.state, memberId).map((r) => r.photos.length)).toEqual([1]);
 
     await refunds.locator('.refund-view').click();
     const detail = await app.frame('html/user/tuikuandetail', { window: 'tuikuandetail' });

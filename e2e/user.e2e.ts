@@ -1,7 +1,7 @@
 import type { Frame, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { commerce, orderTab } from '../demo-mall/commerce';
 import { readDemoSettings } from '../demo-mall/demo-settings';
+import { orders, orderTab } from '../demo-mall/records/orders';
 import { sampleAddress } from '../demo-mall/test-data';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
@@ -19,7 +19,7 @@ async function openUserTab(app: App): Promise<Frame> {
 function unpaidOrders(): number {
   const member = e2e.mall.state.memberByName(demo.user_name);
   if (!member) throw new Error('no demo member');
-  return commerce(e2e.mall.state)
+  return orders(e2e.mall.state)
     .ordersOf(member.id)
     .filter((order) => orderTab(order) === 'unpaid').length;
 }
@@ -28,9 +28,9 @@ function unpaidOrders(): number {
 function placeUnpaidOrder(): void {
   const member = e2e.mall.state.memberByName(demo.user_name);
   if (!member) throw new Error('no demo member');
-  commerce(e2e.mall.state).placeOrder(member.id, {
+  orders(e2e.mall.state).place(member.id, {
     supp_id: 0,
-    lines: [{ goods_id: 1, goods_name: '测试商品', goods_thumb: '', goods_attr: '', price: 20, number: 1 }],
+    lines: [{ goods_id: 1, goods_name: '测试商品', goods_thumb: '', goods_attr: '', price: 2000, number: 1 }],
     address: sampleAddress,
     shipping_name: '顺丰速运',
     shipping_fee: 0,

@@ -1,6 +1,7 @@
 // The server's address form and address list, as the address screens insert them.
-import type { Address } from '../commerce';
+
 import { escapeHtml } from '../html';
+import type { Address } from '../records/addresses';
 import { CHINA } from '../seed/regions';
 import type { RegionTree } from './address-regions';
 

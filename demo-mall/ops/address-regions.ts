@@ -1,6 +1,6 @@
 import type { RegionList } from '../../src/wire/address';
 import type { Reply } from '../../src/wire/envelope';
-import type { MallState } from '../state';
+import { defineSlot, type MallState } from '../state';
 import type { MallRoute } from '../types';
 
 /** One region: country (0), province (1), city (2) or district (3). */
@@ -52,8 +52,10 @@ export class RegionTree {
   }
 }
 
+const slot = defineSlot('regions', () => new RegionTree());
+
 export function regionTree(state: MallState): RegionTree {
-  return state.slot('regions', () => new RegionTree());
+  return state.of(slot);
 }
 
 /** `region.php?type=&target=&parent=`: the regions of one level under one parent. */

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commerce } from '../commerce';
+import { addresses } from '../records/addresses';
 import { type DemoMall, startDemoMall } from '../server';
 import { regionTree } from './address-regions';
 
@@ -115,7 +115,7 @@ describe("the member's addresses", () => {
       error: 0,
       content: '收货地址添加成功',
     });
-    expect(commerce(mall.state).defaultAddress(id)).toMatchObject({
+    expect(addresses(mall.state).defaultOf(id)).toMatchObject({
       consignee: '张三',
       address: '科技园 1 号',
     });
@@ -137,7 +137,7 @@ describe("the member's addresses", () => {
       error: 1,
       content: message,
     });
-    expect(commerce(mall.state).addressesOf(id)).toEqual([]);
+    expect(addresses(mall.state).of(id)).toEqual([]);
   });
 
   it('knows the member by the credentials in the query as well as by the cookie, and nobody else', async () => {
@@ -149,7 +149,7 @@ describe("the member's addresses", () => {
       record(),
     );
     expect(saved.error).toBe(0);
-    expect(commerce(mall.state).addressesOf(member?.id ?? 0)).toHaveLength(1);
+    expect(addresses(mall.state).of(member?.id ?? 0)).toHaveLength(1);
     expect(await ask('POST', 'flow.php?step=add_consignee', record())).toEqual({
       error: 1,
       content: '请先登录',
@@ -161,7 +161,7 @@ describe("the member's addresses", () => {
     const other = await newMember();
     await ask('POST', 'flow.php?step=add_consignee', record(), owner.cookie);
     await ask('POST', 'flow.php?step=add_consignee', record({ consignee: '李四' }), owner.cookie);
-    const [a, b] = commerce(mall.state).addressesOf(owner.id);
+    const [a, b] = addresses(mall.state).of(owner.id);
     if (!a || !b) throw new Error('addresses not saved');
 
     const edit = `user.php?act=act_edit_address&address_id=${a.address_id}`;
@@ -181,7 +181,7 @@ describe("the member's addresses", () => {
     const setB = `user.php?act=set_address&address_id=${b.address_id}`;
     expect((await ask('GET', setB, {}, other.cookie)).error).toBe(1);
     expect(await ask('GET', setB, {}, owner.cookie)).toEqual({ error: 0, content: '默认地址设置成功' });
-    expect(commerce(mall.state).defaultAddress(owner.id)?.address_id).toBe(b.address_id);
+    expect(addresses(mall.state).defaultOf(owner.id)?.address_id).toBe(b.address_id);
 
     expect((await ask('GET', `user.php?act=drop_consignee&id=${b.address_id}`, {}, other.cookie)).error).toBe(
       1,
@@ -190,6 +190,6 @@ describe("the member's addresses", () => {
       0,
     );
     // The other address takes over as the default.
-    expect(commerce(mall.state).defaultAddress(owner.id)?.address_id).toBe(a.address_id);
+    expect(addresses(mall.state).defaultOf(owner.id)?.address_id).toBe(a.address_id);
   });
 });

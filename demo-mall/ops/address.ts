@@ -2,7 +2,8 @@
 
 import { type AddressSaveReply, DEFAULT_SET, type SetDefaultReply } from '../../src/wire/address';
 import type { Reply } from '../../src/wire/envelope';
-import { type Address, commerce } from '../commerce';
+import { forMember } from '../member-guard';
+import { type AddressInput, addresses } from '../records/addresses';
 import { CHINA } from '../seed/regions';
 import type { MallReply, MallRequest, MallRoute } from '../types';
 import { addressFormFragment, addressListFragment } from './address-fragments';
@@ -15,8 +16,6 @@ function idOf(text: string): number {
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
-
-type AddressInput = Omit<Address, 'address_id'>;
 
 /** The address record of a save, or the refusal text. */
 function addressInput(request: MallRequest): AddressInput | string {
@@ -50,76 +49,62 @@ function addressInput(request: MallRequest): AddressInput | string {
 }
 
 /** `user.php?act=address[&address_id=]`: the form, filled for an address of the member. */
-async function addressForm(request: MallRequest): Promise<MallReply> {
-  const member = await request.member();
-  if (!member) return NOT_LOGGED_IN;
-  const c = commerce(request.state);
+const addressForm = forMember<MallReply>(NOT_LOGGED_IN, (request, member) => {
+  const book = addresses(request.state);
   const tree = regionTree(request.state);
   const id = idOf(request.fields.text('address_id'));
   if (id !== 0) {
-    const address = c.addressesOf(member.id).find((a) => a.address_id === id);
+    const address = book.of(member.id).find((a) => a.address_id === id);
     if (!address) return NO_SUCH_ADDRESS;
     return { error: 0, content: addressFormFragment(tree, address, 'ajax_edit_address') };
   }
   // The first address of a member goes on to the checkout; later ones only close the form.
-  const first = c.addressesOf(member.id).length === 0;
+  const first = book.of(member.id).length === 0;
   return {
     error: 0,
     content: addressFormFragment(tree, undefined, first ? 'ajax_add_address' : 'ajax_add_address1'),
   };
-}
+});
 
-async function addressList(request: MallRequest): Promise<MallReply> {
-  const member = await request.member();
-  if (!member) return NOT_LOGGED_IN;
-  const c = commerce(request.state);
+const addressList = forMember<MallReply>(NOT_LOGGED_IN, (request, member) => {
+  const book = addresses(request.state);
   return {
     error: 0,
     content: addressListFragment(
       regionTree(request.state),
-      c.addressesOf(member.id),
-      c.defaultAddress(member.id)?.address_id,
+      book.of(member.id),
+      book.defaultOf(member.id)?.address_id,
     ),
   };
-}
+});
 
-async function addConsignee(request: MallRequest): Promise<AddressSaveReply> {
-  const member = await request.member();
-  if (!member) return NOT_LOGGED_IN;
+const addConsignee = forMember<AddressSaveReply>(NOT_LOGGED_IN, (request, member) => {
   const input = addressInput(request);
   if (typeof input === 'string') return { error: 1, content: input };
-  commerce(request.state).addAddress(member.id, input);
+  addresses(request.state).add(member.id, input);
   return { error: 0, content: '收货地址添加成功' };
-}
+});
 
-async function editAddress(request: MallRequest): Promise<AddressSaveReply> {
-  const member = await request.member();
-  if (!member) return NOT_LOGGED_IN;
+const editAddress = forMember<AddressSaveReply>(NOT_LOGGED_IN, (request, member) => {
   const input = addressInput(request);
   if (typeof input === 'string') return { error: 1, content: input };
   const id = idOf(request.fields.text('address_id'));
-  return commerce(request.state).updateAddress(member.id, id, input)
+  return addresses(request.state).update(member.id, id, input)
     ? { error: 0, content: '收货地址修改成功' }
     : NO_SUCH_ADDRESS;
-}
+});
 
-async function setDefault(request: MallRequest): Promise<SetDefaultReply> {
-  const member = await request.member();
-  if (!member) return NOT_LOGGED_IN;
+const setDefault = forMember<SetDefaultReply>(NOT_LOGGED_IN, (request, member) => {
   const id = idOf(request.fields.text('address_id'));
-  return commerce(request.state).setDefaultAddress(member.id, id)
+  return addresses(request.state).setDefault(member.id, id)
     ? { error: 0, content: DEFAULT_SET }
     : NO_SUCH_ADDRESS;
-}
+});
 
-async function dropAddress(request: MallRequest): Promise<MallReply> {
-  const member = await request.member();
-  if (!member) return NOT_LOGGED_IN;
+const dropAddress = forMember<MallReply>(NOT_LOGGED_IN, (request, member) => {
   const id = idOf(request.fields.text('id'));
-  return commerce(request.state).removeAddress(member.id, id)
-    ? { error: 0, content: '删除成功' }
-    : NO_SUCH_ADDRESS;
-}
+  return addresses(request.state).remove(member.id, id) ? { error: 0, content: '删除成功' } : NO_SUCH_ADDRESS;
+});
 
 export const addressRoutes: readonly MallRoute[] = [
   { script: 'user.php', selector: 'act', value: 'address', handle: addressForm },

@@ -5,21 +5,27 @@ import type {
   GiftChoiceReply,
   GiftListReply,
 } from '../../src/wire/cart';
-import { commerce } from '../commerce';
+import { escapeHtml } from '../html';
+import { forMember } from '../member-guard';
+import { price, shortYuan, yuan } from '../money';
+import { suppliers } from '../records/suppliers';
 import type { CartLine, MallState } from '../state';
 import type { MallRequest, MallRoute } from '../types';
-import { escapeHtml, giftShops, linesNamed, money, settleGifts, shopOf, totalOf } from './cart-model';
+import { giftShops, linesNamed, settleGifts, shopOf, totalOf } from './cart-model';
 import { cartOffers, type GoodsAttribute } from './cart-offers';
 
 const QUANTITY = /^[1-9]\d{0,5}$/;
 const GONE = '该商品已不在购物车中';
+
+/** The line is not (or no longer) in the shopper's cart. */
+const gone = (request: MallRequest): CartLineReply => ({
+  error: 1,
+  content: GONE,
+  rec_id: request.fields.text('rec_id'),
+  number: 0,
+});
 /** Attribute text a new gift line is made under, so that it never joins a bought line. */
 const GIFT_MARK = '\u0000gift';
-
-async function memberLines(request: MallRequest): Promise<CartLine[] | undefined> {
-  const member = await request.member();
-  return member ? request.state.cartOf(member.id) : undefined;
-}
 
 function lineOf(lines: readonly CartLine[], recId: string): CartLine | undefined {
   return lines.find((line) => String(line.rec_id) === recId);
@@ -46,13 +52,13 @@ function giftSheet(state: MallState, lines: readonly CartLine[], shops: readonly
   const offers = cartOffers(state).shops;
   const blocks = shops.map((suppId) => {
     const offer = offers.get(suppId)?.gifts;
-    const name = commerce(state).supplier(suppId).supplier_name;
+    const name = suppliers(state).get(suppId).supplier_name;
     const options = (offer?.goods_ids ?? []).map((goodsId) => {
       const goods = state.goods.get(goodsId);
       const held = lines.some((line) => line.is_gift && line.goods_id === goodsId);
       return `<label class="gift-option"><input type="checkbox" name="gift[]" value="${goodsId}"${held ? ' checked' : ''}> ${escapeHtml(goods?.goods_name ?? '')}</label>`;
     });
-    return `<input type="hidden" name="suppids[]" value="${suppId}"><p class="gift-shop">${escapeHtml(name)}（满${offer?.min_amount ?? 0}元可选${offer?.max ?? 0}件）</p>${options.join('')}`;
+    return `<input type="hidden" name="suppids[]" value="${suppId}"><p class="gift-shop">${escapeHtml(name)}（满${shortYuan(offer?.min_amount ?? 0)}元可选${offer?.max ?? 0}件）</p>${options.join('')}`;
   });
   return (
     SHEET_STYLE +
@@ -78,7 +84,7 @@ function attributeSheet(state: MallState, line: CartLine): string {
     SHEET_STYLE +
     `<div class="f_title_attr">${escapeHtml(line.goods_name)}<a class="attr-close" onclick="close_choose_attr()">×</a></div>` +
     `<div class="f_content_attr"><input type="hidden" id="goods_id" value="${line.goods_id}">` +
-    `<p>单价：<span id="KVT_GOODS_AMOUNT">￥${money(line.price)}</span></p>${groups.join('')}` +
+    `<p>单价：<span id="KVT_GOODS_AMOUNT">${price(line.price)}</span></p>${groups.join('')}` +
     `<p>数量：<input id="cart_goods_number" type="text" value="${line.number}" onchange="changePrice()"></p>` +
     `<a class="attr-done" onclick="editCartGoods(${line.rec_id})">确定</a></div>`
   );
@@ -90,11 +96,10 @@ export const cartLineRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'update_group_cart',
-    async handle(request): Promise<CartLineReply> {
-      const lines = await memberLines(request);
-      const recId = request.fields.text('rec_id');
-      const line = lines && lineOf(lines, recId);
-      if (!lines || !line) return { error: 1, content: GONE, rec_id: recId, number: 0 };
+    handle: forMember<CartLineReply>(gone, (request, member) => {
+      const lines = request.state.cartOf(member.id);
+      const line = lineOf(lines, request.fields.text('rec_id'));
+      if (!line) return gone(request);
       const held = { rec_id: line.rec_id, number: line.number };
       const asked = request.fields.text('number');
       if (line.is_gift) return { error: 1, content: '赠品不能修改数量', ...held };
@@ -108,17 +113,15 @@ export const cartLineRoutes: readonly MallRoute[] = [
         error: 0,
         rec_id: line.rec_id,
         number: line.number,
-        cart_amount_desc: money(totalOf(request.state, chosen)),
+        cart_amount_desc: yuan(totalOf(request.state, chosen)),
       };
-    },
+    }),
   },
   {
     script: 'flow.php',
     selector: 'step',
     value: 'choose_gift',
-    async handle(request): Promise<GiftChoiceReply> {
-      const member = await request.member();
-      if (!member) return { error: 1, content: '请先登录' };
+    handle: forMember<GiftChoiceReply>({ error: 1, content: '请先登录' }, (request, member) => {
       const state = request.state;
       const lines = state.cartOf(member.id);
       const open = giftShops(state, lines);
@@ -146,27 +149,25 @@ export const cartLineRoutes: readonly MallRoute[] = [
       }
       settleGifts(state, member.id);
       return { error: 0, content: wanted.length > 0 ? '赠品已加入购物车' : '已取消赠品' };
-    },
+    }),
   },
   {
     script: 'flow.php',
     selector: 'step',
     value: 'show_choose_attr',
-    async handle(request): Promise<AttributeSheetReply> {
-      const lines = await memberLines(request);
-      const line = lines && lineOf(lines, request.fields.text('rec_id'));
+    handle: forMember<AttributeSheetReply>({ error: 1, content: GONE }, (request, member) => {
+      const line = lineOf(request.state.cartOf(member.id), request.fields.text('rec_id'));
       if (!line) return { error: 1, content: GONE };
       return { error: 0, content: attributeSheet(request.state, line) };
-    },
+    }),
   },
   {
     script: 'flow.php',
     selector: 'step',
     value: 'edit_cart_goods',
-    async handle(request): Promise<EditCartGoodsReply> {
-      const lines = await memberLines(request);
-      const line = lines && lineOf(lines, request.fields.text('rec_id'));
-      if (!lines || !line || line.is_gift) return { err: GONE };
+    handle: forMember<EditCartGoodsReply>({ err: GONE }, (request, member) => {
+      const line = lineOf(request.state.cartOf(member.id), request.fields.text('rec_id'));
+      if (!line || line.is_gift) return { err: GONE };
       const goods = request.state.goods.get(line.goods_id);
       const number = request.fields.text('number');
       if (!goods) return { err: GONE };
@@ -185,22 +186,21 @@ export const cartLineRoutes: readonly MallRoute[] = [
       line.price = goods.shop_price + chosen.reduce((sum, { value }) => sum + value.price, 0);
       line.number = Number(number);
       return { err: 0 };
-    },
+    }),
   },
   {
     // The gift list: `is_ajax=1` with `suppid` and `sel_goods` and no step (0 asks for every shop).
     script: 'flow.php',
     selector: 'is_ajax',
     value: '1',
-    async handle(request): Promise<GiftListReply> {
-      const lines = await memberLines(request);
-      if (!lines) return { error: 1, result: '' };
+    handle: forMember<GiftListReply>({ error: 1, result: '' }, (request, member) => {
+      const lines = request.state.cartOf(member.id);
       const named = linesNamed(lines, request.fields.text('sel_goods'));
       const suppId = Number(request.fields.text('suppid'));
       const shops = giftShops(request.state, lines).filter(
         (id) => (suppId === 0 || id === suppId) && named.some((line) => shopOf(request.state, line) === id),
       );
       return { error: 0, result: giftSheet(request.state, lines, shops) };
-    },
+    }),
   },
 ];

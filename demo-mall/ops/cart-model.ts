@@ -1,17 +1,11 @@
 // The shopper's cart as the cart operations compute it: lines by shop, each shop's discount
-// and gift offer, and the total of a set of lines.
+// and gift offer, and the total (fen) of a set of lines.
 
 import type { CartGroupData, CartLineData } from '../../src/wire/cart';
-import { commerce } from '../commerce';
-import { escapeHtml } from '../html';
+import { price, shortYuan, yuan } from '../money';
+import { suppliers } from '../records/suppliers';
 import type { CartLine, MallState } from '../state';
 import { cartOffers } from './cart-offers';
-
-export { escapeHtml };
-
-export function money(value: number): string {
-  return (Math.round(value * 100) / 100).toFixed(2);
-}
 
 /** The shop a line belongs to: that of its goods (0, the mall's own shop, when unknown). */
 export function shopOf(state: MallState, line: CartLine): number {
@@ -71,8 +65,8 @@ function lineData(state: MallState, line: CartLine, pictureUrl: (path: string) =
     goods_id: line.goods_id,
     goods_name: line.goods_name,
     goods_attr: line.goods_attr,
-    goods_price: money(line.price),
-    market_price: money(goods?.market_price ?? line.price),
+    goods_price: yuan(line.price),
+    market_price: yuan(goods?.market_price ?? line.price),
     goods_number: line.number,
     ...(thumb === '' ? {} : { goods_thumb1: pictureUrl(thumb) }),
     is_gift: line.is_gift ?? 0,
@@ -92,7 +86,7 @@ export function cartGroups(
     if (!order.includes(suppId)) order.push(suppId);
   }
   const gifts = new Set(giftShops(state, lines));
-  const shops = commerce(state);
+  const shops = suppliers(state);
   return order.map((suppId) => {
     const own = lines.filter((line) => shopOf(state, line) === suppId);
     const off = discountOf(state, suppId, lines);
@@ -100,13 +94,14 @@ export function cartGroups(
     return {
       // The mall's own shop (0) has no shop home to open.
       ...(suppId > 0 ? { supp_id: suppId } : {}),
-      supplier_name: shops.supplier(suppId).supplier_name,
+      supplier_name: shops.get(suppId).supplier_name,
       goods_list: own.map((line) => lineData(state, line, pictureUrl)),
       discount:
         off > 0 && offer
           ? {
-              discount: off,
-              your_discount: `满${offer.min_amount}减${offer.money}，已优惠<em>￥${money(off)}</em>`,
+              // The wire carries this one amount as a number of yuan.
+              discount: off / 100,
+              your_discount: `满${shortYuan(offer.min_amount)}减${shortYuan(offer.money)}，已优惠<em>${price(off)}</em>`,
             }
           : 0,
       favourable: gifts.has(suppId) ? 1 : 0,

@@ -1,12 +1,12 @@
 // What the demo mall's shops offer on a cart: a discount above an amount, gifts to choose
 // above an amount, and the attributes of goods (with what each value adds to the price).
-import type { MallState } from '../state';
+import { defineSlot, type MallState } from '../state';
 
 export interface ShopOffer {
   readonly supp_id: number;
-  /** Money off once the shop's lines reach `min_amount`. */
+  /** Money off (fen) once the shop's lines reach `min_amount` (fen). */
   readonly discount?: { readonly min_amount: number; readonly money: number };
-  /** Gifts to choose (at most `max`) once the shop's lines reach `min_amount`. */
+  /** Gifts to choose (at most `max`) once the shop's lines reach `min_amount` (fen). */
   readonly gifts?: {
     readonly min_amount: number;
     readonly max: number;
@@ -17,7 +17,7 @@ export interface ShopOffer {
 export interface AttributeValue {
   readonly id: number;
   readonly label: string;
-  /** Added to the goods' price. */
+  /** Added to the goods' price, in fen. */
   readonly price: number;
 }
 
@@ -33,6 +33,8 @@ export interface CartOffers {
   readonly attributes: Map<number, readonly GoodsAttribute[]>;
 }
 
+const slot = defineSlot('cart-offers', (): CartOffers => ({ shops: new Map(), attributes: new Map() }));
+
 export function cartOffers(state: MallState): CartOffers {
-  return state.slot('cart-offers', (): CartOffers => ({ shops: new Map(), attributes: new Map() }));
+  return state.of(slot);
 }

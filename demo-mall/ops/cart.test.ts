@@ -168,7 +168,7 @@ describe('line changes', () => {
     mall.state.cartOf(member.id).pop();
     const refused = await ask(`flow.php?step=update_group_cart&rec_id=${gift?.rec_id}&number=2`, 'GET');
     expect(refused.error).toBe(1);
-    rice.price = 10;
+    rice.price = 1000;
     expect((await groups())[0]?.goods_list).toHaveLength(1);
   });
 
@@ -178,7 +178,7 @@ describe('line changes', () => {
     expect(String(sheet.content)).toContain('name="spec_2" value="22"');
     const edit = `flow.php?is_ajax=1&step=edit_cart_goods&rec_id=${shirt.rec_id}&goods_id=121`;
     expect(await ask(`${edit}&attr=12%2C22&number=2`, 'GET')).toEqual({ err: 0 });
-    expect([shirt.goods_attr, shirt.price, shirt.number]).toEqual(['颜色:黑色 尺码:L', 64, 2]);
+    expect([shirt.goods_attr, shirt.price, shirt.number]).toEqual(['颜色:黑色 尺码:L', 6400, 2]);
     expect(await ask(`${edit}&attr=12%2C31&number=2`, 'GET')).toEqual({ err: '请选择商品规格' });
   });
 

@@ -1,6 +1,8 @@
 import type { CartChangeReply, CartReply, SelCartReply } from '../../src/wire/cart';
+import { forMember } from '../member-guard';
+import { yuan } from '../money';
 import type { MallRequest, MallRoute } from '../types';
-import { cartGroups, linesNamed, money, settleGifts, totalOf } from './cart-model';
+import { cartGroups, linesNamed, settleGifts, totalOf } from './cart-model';
 
 const NOTHING_SELECTED = '请选择要结算的商品！';
 const NOT_LOGGED_IN = '请先登录';
@@ -15,9 +17,7 @@ export const cartRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'jsoncart',
-    async handle(request): Promise<CartReply> {
-      const member = await request.member();
-      if (!member) return { error: 1, content: NOT_LOGGED_IN };
+    handle: forMember<CartReply>({ error: 1, content: NOT_LOGGED_IN }, (request, member) => {
       settleGifts(request.state, member.id);
       const lines = request.state.cartOf(member.id);
       if (lines.length === 0) return { error: 1, content: '' };
@@ -25,49 +25,43 @@ export const cartRoutes: readonly MallRoute[] = [
         error: 0,
         content: {
           goods_list: cartGroups(request.state, member.id, pictureUrl(request)),
-          total: { goods_amount: money(totalOf(request.state, lines)) },
+          total: { goods_amount: yuan(totalOf(request.state, lines)) },
         },
       };
-    },
+    }),
   },
   {
     script: 'flow.php',
     selector: 'act',
     value: 'selcart',
-    async handle(request): Promise<SelCartReply> {
-      const member = await request.member();
-      if (!member) return { err_msg: NOT_LOGGED_IN, result: '' };
+    handle: forMember<SelCartReply>({ err_msg: NOT_LOGGED_IN, result: '' }, (request, member) => {
       const lines = request.state.cartOf(member.id);
       const chosen = linesNamed(lines, request.fields.text('sel_goods'));
       for (const line of lines) line.selected = chosen.includes(line);
       if (chosen.length === 0) return { err_msg: '', result: NOTHING_SELECTED };
-      return { err_msg: '', result: money(totalOf(request.state, chosen)) };
-    },
+      return { err_msg: '', result: yuan(totalOf(request.state, chosen)) };
+    }),
   },
   {
     script: 'flow.php',
     selector: 'step',
     value: 'clear_cart',
-    async handle(request): Promise<CartChangeReply> {
-      const member = await request.member();
-      if (!member) return { error: 1, content: NOT_LOGGED_IN };
+    handle: forMember<CartChangeReply>({ error: 1, content: NOT_LOGGED_IN }, (request, member) => {
       request.state.cartOf(member.id).splice(0);
       return { error: 0, content: '' };
-    },
+    }),
   },
   {
     script: 'flow.php',
     selector: 'step',
     value: 'drop_goods',
-    async handle(request): Promise<CartChangeReply> {
-      const member = await request.member();
-      if (!member) return { error: 1, content: NOT_LOGGED_IN };
+    handle: forMember<CartChangeReply>({ error: 1, content: NOT_LOGGED_IN }, (request, member) => {
       const lines = request.state.cartOf(member.id);
       const at = lines.findIndex((line) => String(line.rec_id) === request.fields.text('id'));
       if (at < 0) return { error: 1, content: '该商品已不在购物车中' };
       lines.splice(at, 1);
       settleGifts(request.state, member.id);
       return { error: 0, content: '' };
-    },
+    }),
   },
 ];

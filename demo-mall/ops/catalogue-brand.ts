@@ -1,7 +1,8 @@
 import type { BrandStreetReply, GoodsPageReply } from '../../src/wire/catalogue';
+import { escapeHtml } from '../html';
 import type { MallRequest, MallRoute } from '../types';
 import { goodsPage } from './catalogue';
-import { call, escapeHtml } from './catalogue-html';
+import { call } from './catalogue-html';
 import { catalogueOf, wholeField } from './catalogue-records';
 
 function street(request: MallRequest): BrandStreetReply {

@@ -2,11 +2,10 @@
 // arguments of the operations they call are JSON texts inside escaped attributes.
 
 import { escapeHtml } from '../html';
+import { price } from '../money';
 import type { Goods } from '../state';
 import type { MallRequest } from '../types';
 import { catalogueOf } from './catalogue-records';
-
-export { escapeHtml };
 
 /** An `onclick` attribute calling the page operation `name` with literal arguments. */
 export function call(name: string, ...args: readonly (string | number)[]): string {
@@ -47,7 +46,7 @@ export function goodsRow(request: MallRequest, goods: Goods, withStyle: boolean)
     `<div class="qv-row" id="${id}" data-goods="${goods.goods_id}" ${call('openGood', String(goods.goods_id))}>` +
     `<img src="${escapeHtml(linkTo(request, records.pictureOf(goods)))}" alt="">` +
     `<div><p class="name">${escapeHtml(goods.goods_name)}</p>` +
-    `<p class="price">￥${goods.shop_price.toFixed(2)}</p><p class="sold"></p>${stepper(goods.goods_id)}</div></div>` +
+    `<p class="price">${price(goods.shop_price)}</p><p class="sold"></p>${stepper(goods.goods_id)}</div></div>` +
     `<script>document.getElementById(${JSON.stringify(id)}).querySelector('.sold').textContent='已售 ${sold} 件';</script>`
   );
 }

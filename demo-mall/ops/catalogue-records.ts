@@ -1,6 +1,6 @@
 // The demo mall's catalogue records: the category tree, where each goods item sits in it, its
 // brand, sales and last update, the brands and the hot keywords. Seeded by seed/catalogue.ts.
-import type { Goods, MallState } from '../state';
+import { defineSlot, type Goods, type MallState } from '../state';
 
 export interface Category {
   readonly id: number;
@@ -76,8 +76,10 @@ export class CatalogueRecords {
   }
 }
 
+const slot = defineSlot('catalogue', (state) => new CatalogueRecords(state));
+
 export function catalogueOf(state: MallState): CatalogueRecords {
-  return state.slot('catalogue', () => new CatalogueRecords(state));
+  return state.of(slot);
 }
 
 /** A whole number from a form field, or `fallback` when it holds none (or a negative one). */

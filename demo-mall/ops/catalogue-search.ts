@@ -1,6 +1,7 @@
 import type { HotKeywordsReply, SearchPageReply } from '../../src/wire/catalogue';
+import { escapeHtml } from '../html';
 import type { MallRequest, MallRoute } from '../types';
-import { call, escapeHtml, goodsRow } from './catalogue-html';
+import { call, goodsRow } from './catalogue-html';
 import { catalogueOf, wholeField } from './catalogue-records';
 
 /** Results on one page of the search. */

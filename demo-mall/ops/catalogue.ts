@@ -1,7 +1,8 @@
 import type { CatalogueReply, CategoryHeaderReply, GoodsPageReply } from '../../src/wire/catalogue';
+import { escapeHtml } from '../html';
 import type { Goods } from '../state';
 import type { MallRequest, MallRoute } from '../types';
-import { call, escapeHtml, goodsRow, linkTo } from './catalogue-html';
+import { call, goodsRow, linkTo } from './catalogue-html';
 import { catalogueOf, wholeField } from './catalogue-records';
 
 const CATALOG_STYLE =

@@ -1,12 +1,16 @@
 // The checkout's server fragments: the order form, its total block and the pick-up list.
-import { type Address, commerce } from '../commerce';
+import { escapeHtml } from '../html';
+import { yuan } from '../money';
+import { accounts } from '../records/accounts';
+import type { Address } from '../records/addresses';
+import { coupons } from '../records/coupons';
+import { suppliers } from '../records/suppliers';
 import type { MallState } from '../state';
 import {
   type CheckoutSession,
   checkoutBook,
   choiceOf,
   computeTotals,
-  money,
   type OrderTotals,
   PAYMENTS,
   type PickPoint,
@@ -14,46 +18,39 @@ import {
   usableBonus,
 } from './checkout-state';
 
-export function esc(text: string | number): string {
-  return String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
-
 export function totalBlock(totals: OrderTotals): string {
   const row = (label: string, value: string) =>
     `<p class="total-row"><span>${label}</span><span>${value}</span></p>`;
   return (
-    row('商品金额', `￥${money(totals.goods)}`) +
-    row('运费', `￥${money(totals.shipping)}`) +
-    (totals.bonus > 0 ? row('优惠券', `-￥${money(totals.bonus)}`) : '') +
-    (totals.integral_money > 0 ? row('积分抵扣', `-￥${money(totals.integral_money)}`) : '') +
-    (totals.surplus > 0 ? row('使用余额', `-￥${money(totals.surplus)}`) : '') +
-    row('应付金额', `<b class="due">￥${money(totals.due)}</b>`) +
-    `<input type="hidden" class="price_total" value="${money(totals.due)}">`
+    row('商品金额', `￥${yuan(totals.goods)}`) +
+    row('运费', `￥${yuan(totals.shipping)}`) +
+    (totals.bonus > 0 ? row('优惠券', `-￥${yuan(totals.bonus)}`) : '') +
+    (totals.integral_money > 0 ? row('积分抵扣', `-￥${yuan(totals.integral_money)}`) : '') +
+    (totals.surplus > 0 ? row('使用余额', `-￥${yuan(totals.surplus)}`) : '') +
+    row('应付金额', `<b class="due">￥${yuan(totals.due)}</b>`) +
+    `<input type="hidden" class="price_total" value="${yuan(totals.due)}">`
   );
 }
 
 function addressBlock(address: Address): string {
   return (
-    `<div class="address-block" onclick="openConsignee()"><p><b>${esc(address.consignee)}</b> ${esc(address.mobile)}</p>` +
-    `<p>${esc(address.address)}</p></div>`
+    `<div class="address-block" onclick="openConsignee()"><p><b>${escapeHtml(address.consignee)}</b> ${escapeHtml(address.mobile)}</p>` +
+    `<p>${escapeHtml(address.address)}</p></div>`
   );
 }
 
 function shippingSheet(state: MallState, shop: ShopTotal, chosen: number): string {
   const id = shop.supp_id;
   const book = checkoutBook(state);
-  const items = commerce(state)
-    .supplier(id)
+  const items = suppliers(state)
+    .get(id)
     .shippings.map((s) => {
       const zt = book.pickupShippings.has(s.shipping_id) ? ' class="zt"' : '';
       const checked = s.shipping_id === chosen ? ' checked' : '';
       return (
         `<li><label><input type="radio"${zt} name="ship_${id}" id="ship_${id}_${s.shipping_id}" value="${s.shipping_id}"` +
-        ` title="运费 ￥${money(s.fee)}"${checked} onclick="selectShipping('${s.shipping_id}','${id}')">` +
-        `<p>${esc(s.shipping_name)}</p></label></li>`
+        ` title="运费 ￥${yuan(s.fee)}"${checked} onclick="selectShipping('${s.shipping_id}','${id}')">` +
+        `<p>${escapeHtml(s.shipping_name)}</p></label></li>`
       );
     });
   return (
@@ -65,12 +62,12 @@ function shippingSheet(state: MallState, shop: ShopTotal, chosen: number): strin
 
 function couponEntry(state: MallState, memberId: number, shop: ShopTotal, chosen: number): string {
   const id = shop.supp_id;
-  const usable = commerce(state)
-    .account(memberId)
-    .bonuses.filter((b) => usableBonus(state, memberId, b.bonus_id, id, shop.goods));
+  const usable = coupons(state)
+    .of(memberId)
+    .filter((b) => usableBonus(state, memberId, b.bonus_id, id, shop.goods));
   const options = usable.map(
     (b) =>
-      `<option value="${b.bonus_id}"${b.bonus_id === chosen ? ' selected' : ''}>${esc(b.type_name)}</option>`,
+      `<option value="${b.bonus_id}"${b.bonus_id === chosen ? ' selected' : ''}>${escapeHtml(b.type_name)}</option>`,
   );
   return (
     `<div class="coupon-row"><span>优惠券</span><select id="KVT_BONUS_${id}" name="bonus[${id}]"` +
@@ -85,17 +82,17 @@ function couponEntry(state: MallState, memberId: number, shop: ShopTotal, chosen
 
 function shopBlock(state: MallState, memberId: number, session: CheckoutSession, shop: ShopTotal): string {
   const id = shop.supp_id;
-  const supplier = commerce(state).supplier(id);
+  const supplier = suppliers(state).get(id);
   const choice = choiceOf(session, id);
   const lines = shop.lines
     .map(
       (l) =>
-        `<li class="goods-line"><span class="goods-name">${esc(l.goods_name)}</span>` +
-        `<span class="goods-number">×${l.number}</span><span class="goods-price">￥${money(l.price)}</span></li>`,
+        `<li class="goods-line"><span class="goods-name">${escapeHtml(l.goods_name)}</span>` +
+        `<span class="goods-number">×${l.number}</span><span class="goods-price">￥${yuan(l.price)}</span></li>`,
     )
     .join('');
   return (
-    `<div class="order_goods order_goods${id}"><h3 class="shop-name">${esc(supplier.supplier_name)}</h3><ul>${lines}</ul>` +
+    `<div class="order_goods order_goods${id}"><h3 class="shop-name">${escapeHtml(supplier.supplier_name)}</h3><ul>${lines}</ul>` +
     `<div class="express express${id}" onclick="express(this,'${id}')"><span>配送方式</span><span class="info"></span>` +
     `<span id="peisong${id}" class="peisong"></span></div>` +
     `<input type="hidden" class="shipping${id}" name="shipping[${id}]" value="${supplier.shippings.length > 0 ? choice.shipping_id : 0}">` +
@@ -146,21 +143,21 @@ function paymentBlock(session: CheckoutSession): string {
   const radios = PAYMENTS.map(
     (m) =>
       `<label><input type="radio" name="payment" value="${m.pay_id}"${m.pay_id === session.payment ? ' checked' : ''}` +
-      ` onclick="selectPayment(this)">${esc(m.pay_name)}</label>`,
+      ` onclick="selectPayment(this)">${escapeHtml(m.pay_name)}</label>`,
   ).join('');
   return (
-    `<div class="pay-row"><span>支付方式</span><span id="emzhifu">${esc(chosen?.pay_name ?? '请选择')}</span><i id="zhifuip"></i></div>` +
+    `<div class="pay-row"><span>支付方式</span><span id="emzhifu">${escapeHtml(chosen?.pay_name ?? '请选择')}</span><i id="zhifuip"></i></div>` +
     `<div id="zhifu68"><div id="pay_div">${radios}</div></div>`
   );
 }
 
 function balanceBlock(state: MallState, memberId: number, session: CheckoutSession): string {
-  const account = commerce(state).account(memberId);
+  const account = accounts(state).of(memberId);
   const using = session.surplus > 0;
   return (
     `<div class="balance-row"><label><input type="checkbox" id="issurplus"${using ? ' checked' : ''} onclick="checkboxOnclick(this)">` +
-    `使用余额（可用 ￥${money(account.user_money)}，积分 ${account.pay_points}）</label>` +
-    `<div id="allow_user_surplus"${using ? '' : ' style="display:none"'}><input id="KVT_SURPLUS" name="surplus" value="${money(session.surplus)}"` +
+    `使用余额（可用 ￥${yuan(account.user_money)}，积分 ${account.pay_points}）</label>` +
+    `<div id="allow_user_surplus"${using ? '' : ' style="display:none"'}><input id="KVT_SURPLUS" name="surplus" value="${yuan(session.surplus)}"` +
     ` onchange="changeSurplus(this.value)"><span id="KVT_SURPLUS_NOTICE" class="notice"></span></div></div>` +
     `<div class="cash-row"><span>现金券</span><input id="KVT_CASH_COUPON" name="cash_coupon" value="0" onchange="changeCashcoupon(this.value)"></div>`
   );
@@ -175,8 +172,8 @@ export function checkoutForm(
 ): string {
   const totals = computeTotals(state, memberId, session);
   const pickupShops = totals.shops.filter((s) =>
-    commerce(state)
-      .supplier(s.supp_id)
+    suppliers(state)
+      .get(s.supp_id)
       .shippings.some((m) => checkoutBook(state).pickupShippings.has(m.shipping_id)),
   );
   const pickClasses = pickupShops.map((s) => ` mention_list${s.supp_id}`).join('');
@@ -193,7 +190,7 @@ export function checkoutForm(
     invoiceBlock() +
     `<div class="postscript"><textarea name="postscript" placeholder="给商家留言"></textarea></div>` +
     `<div id="KVT_ORDERTOTAL">${totalBlock(totals)}</div></form>` +
-    `<div class="submit-bar"><span>实付：￥<b id="moneys">${money(totals.due)}</b></span>` +
+    `<div class="submit-bar"><span>实付：￥<b id="moneys">${yuan(totals.due)}</b></span>` +
     `<button type="button" id="submit_order" onclick="if(check_before_done()){ajax_check_done();}">提交订单</button></div>`
   );
 }
@@ -203,9 +200,9 @@ export function pickList(points: readonly PickPoint[], suppId: number, current: 
   const items = points.map(
     (pt) =>
       `<li><input type="radio" name="pick_${suppId}" value="${pt.point_id}"${pt.point_id === current ? ' checked' : ''}` +
-      ` onclick="select_point('${pt.point_id}');showztd('${pt.point_id}')"><div><span class="name">${esc(pt.name)}</span></div>` +
-      `<table class="ztd" id="txt${pt.point_id}" style="display:none"><tr><td>地址</td><td>${esc(pt.address)}</td></tr>` +
-      `<tr><td>电话</td><td>${esc(pt.phone)}</td></tr><tr><td>营业时间</td><td>${esc(pt.hours)}</td></tr></table></li>`,
+      ` onclick="select_point('${pt.point_id}');showztd('${pt.point_id}')"><div><span class="name">${escapeHtml(pt.name)}</span></div>` +
+      `<table class="ztd" id="txt${pt.point_id}" style="display:none"><tr><td>地址</td><td>${escapeHtml(pt.address)}</td></tr>` +
+      `<tr><td>电话</td><td>${escapeHtml(pt.phone)}</td></tr><tr><td>营业时间</td><td>${escapeHtml(pt.hours)}</td></tr></table></li>`,
   );
   return (
     `<ul class="mention_list_cont mention_list_cont${suppId}">${items.join('')}</ul>` +
@@ -214,5 +211,5 @@ export function pickList(points: readonly PickPoint[], suppId: number, current: 
 }
 
 export function pickText(point: PickPoint): string {
-  return `<b>${esc(point.name)}</b> ${esc(point.address)}`;
+  return `<b>${escapeHtml(point.name)}</b> ${escapeHtml(point.address)}`;
 }

@@ -1,8 +1,10 @@
 // What a member's checkout holds between its steps (the lines, and per shop the shipping,
 // pick-up point, coupon and points; for the order the payment, balance and cash coupon), and
-// the order total the mall computes from it.
-import { type Bonus, commerce, POINTS_PER_YUAN } from '../commerce';
-import type { CartLine, MallState } from '../state';
+// the order total the mall computes from it. Every amount is in fen.
+import { type Bonus, coupons } from '../records/coupons';
+import { FEN_PER_POINT } from '../records/orders';
+import { suppliers } from '../records/suppliers';
+import { type CartLine, defineSlot, type MallState } from '../state';
 
 export interface ShopChoice {
   shipping_id: number;
@@ -15,7 +17,7 @@ export interface CheckoutSession {
   readonly recIds: readonly number[];
   readonly shops: Map<number, ShopChoice>;
   payment: number;
-  /** Balance the member asked to use. */
+  /** Balance the member asked to use, in fen. */
   surplus: number;
   cash_coupon: number;
 }
@@ -40,8 +42,8 @@ export const PAYMENTS: readonly PaymentMethod[] = [
   { pay_id: 3, pay_code: 'balance', pay_name: '余额支付' },
 ];
 
-/** Least goods amount of a shop's order, in yuan. */
-export const MIN_ORDER_AMOUNT = 1;
+/** Least goods amount of a shop's order, in fen. */
+export const MIN_ORDER_AMOUNT = 100;
 
 interface CheckoutBook {
   readonly sessions: Map<number, CheckoutSession>;
@@ -50,20 +52,13 @@ interface CheckoutBook {
   readonly points: Map<number, PickPoint[]>;
 }
 
+const slot = defineSlot(
+  'checkout',
+  (): CheckoutBook => ({ sessions: new Map(), pickupShippings: new Set(), points: new Map() }),
+);
+
 export function checkoutBook(state: MallState): CheckoutBook {
-  return state.slot<CheckoutBook>('checkout', () => ({
-    sessions: new Map(),
-    pickupShippings: new Set(),
-    points: new Map(),
-  }));
-}
-
-export function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
-export function money(value: number): string {
-  return round2(value).toFixed(2);
+  return state.of(slot);
 }
 
 /** The session's lines that are still in the member's cart. */
@@ -92,7 +87,7 @@ export function byShop(state: MallState, lines: readonly CartLine[]): ShopLines[
 export function openSession(state: MallState, lines: readonly CartLine[]): CheckoutSession {
   const shops = new Map<number, ShopChoice>();
   for (const group of byShop(state, lines)) {
-    const first = commerce(state).supplier(group.supp_id).shippings[0];
+    const first = suppliers(state).get(group.supp_id).shippings[0];
     shops.set(group.supp_id, { shipping_id: first?.shipping_id ?? 0, point_id: 0, bonus_id: 0, integral: 0 });
   }
   return { recIds: lines.map((l) => l.rec_id), shops, payment: 0, surplus: 0, cash_coupon: 0 };
@@ -137,9 +132,9 @@ export function usableBonus(
   suppId: number,
   goods: number,
 ): Bonus | undefined {
-  return commerce(state)
-    .account(memberId)
-    .bonuses.find(
+  return coupons(state)
+    .of(memberId)
+    .find(
       (b) =>
         b.bonus_id === bonusId &&
         b.order_id === 0 &&
@@ -149,19 +144,20 @@ export function usableBonus(
 }
 
 export function computeTotals(state: MallState, memberId: number, session: CheckoutSession): OrderTotals {
-  const c = commerce(state);
   const shops = byShop(state, sessionLines(state, memberId, session)).map((group): ShopTotal => {
     const choice = choiceOf(session, group.supp_id);
-    const goods = round2(group.lines.reduce((sum, l) => sum + l.price * l.number, 0));
-    const shipping = c.supplier(group.supp_id).shippings.find((s) => s.shipping_id === choice.shipping_id);
-    let due = round2(goods + (shipping?.fee ?? 0));
+    const goods = group.lines.reduce((sum, l) => sum + l.price * l.number, 0);
+    const shipping = suppliers(state)
+      .get(group.supp_id)
+      .shippings.find((s) => s.shipping_id === choice.shipping_id);
+    let due = goods + (shipping?.fee ?? 0);
     const bonus = choice.bonus_id
       ? usableBonus(state, memberId, choice.bonus_id, group.supp_id, goods)
       : undefined;
     const bonusMoney = bonus ? Math.min(bonus.type_money, due) : 0;
-    due = round2(due - bonusMoney);
-    const integralMoney = Math.min(round2(choice.integral / POINTS_PER_YUAN), due);
-    due = round2(due - integralMoney);
+    due -= bonusMoney;
+    const integralMoney = Math.min(choice.integral * FEN_PER_POINT, due);
+    due -= integralMoney;
     return {
       supp_id: group.supp_id,
       lines: group.lines,
@@ -173,9 +169,9 @@ export function computeTotals(state: MallState, memberId: number, session: Check
       due,
     };
   });
-  const sum = (pick: (s: ShopTotal) => number) => round2(shops.reduce((total, s) => total + pick(s), 0));
+  const sum = (pick: (s: ShopTotal) => number) => shops.reduce((total, s) => total + pick(s), 0);
   const before = sum((s) => s.due);
-  const surplus = round2(Math.min(Math.max(0, session.surplus), before));
+  const surplus = Math.min(Math.max(0, session.surplus), before);
   return {
     shops,
     goods: sum((s) => s.goods),
@@ -183,6 +179,6 @@ export function computeTotals(state: MallState, memberId: number, session: Check
     bonus: sum((s) => s.bonus),
     integral_money: sum((s) => s.integral_money),
     surplus,
-    due: round2(before - surplus),
+    due: before - surplus,
   };
 }

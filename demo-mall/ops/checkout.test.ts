@@ -3,8 +3,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commerce } from '../commerce';
+import { parseYuan, yuan } from '../money';
+import { accounts } from '../records/accounts';
+import { addresses } from '../records/addresses';
+import { coupons } from '../records/coupons';
+import { orders as orderBook } from '../records/orders';
+import { suppliers } from '../records/suppliers';
 import { type DemoMall, startDemoMall } from '../server';
+import { SESSION_COOKIE } from '../sessions';
 import type { Goods, Member } from '../state';
 import { checkoutBook } from './checkout-state';
 
@@ -35,7 +41,7 @@ async function shopper(withAddress = true): Promise<Shopper> {
   const member = await mall.state.addMember({ user_name: name, mobile_phone: '', password: 'secret-pass' });
   if (!member) throw new Error('member not made');
   if (withAddress) {
-    commerce(mall.state).addAddress(member.id, {
+    addresses(mall.state).add(member.id, {
       consignee: '张三',
       province: 1,
       city: 2,
@@ -57,7 +63,7 @@ async function shopper(withAddress = true): Promise<Shopper> {
 }
 
 function goodsOf(suppId: number, cheapest = false): Goods {
-  const list = [...mall.state.goods.values()].filter((g) => g.supp_id === suppId && g.shop_price > 1);
+  const list = [...mall.state.goods.values()].filter((g) => g.supp_id === suppId && g.shop_price > 100);
   list.sort((a, b) => (cheapest ? a.shop_price - b.shop_price : b.shop_price - a.shop_price));
   const found = list[0];
   if (!found) throw new Error(`no goods of shop ${suppId}`);
@@ -71,6 +77,11 @@ async function twoShopCheckout(s: Shopper) {
   const entry = await s.ask(`step=checkout&sel_cartgoods=${a.rec_id},${b.rec_id}`);
   expect(entry.error).toBe(0);
   return { a, b, form: String(entry.content) };
+}
+
+/** What is due (fen) in the total block of a reply. */
+function dueFen(reply: Reply): number {
+  return parseYuan(dueOf(reply)) ?? Number.NaN;
 }
 
 function dueOf(reply: Reply): string {
@@ -100,41 +111,37 @@ describe('checkout entry', () => {
 describe('checkout changes recompute the total', () => {
   it('shipping, coupon, points and balance each change what is due; refusals are texts', async () => {
     const s = await shopper();
-    const c = commerce(mall.state);
-    c.account(s.member.id).user_money = 50;
-    c.account(s.member.id).pay_points = 300;
-    const coupon = c.addBonus(s.member.id, {
+    accounts(mall.state).of(s.member.id).user_money = 5000;
+    accounts(mall.state).of(s.member.id).pay_points = 300;
+    const coupon = coupons(mall.state).give(s.member.id, {
       type_name: '立减5',
-      type_money: 5,
+      type_money: 500,
       min_goods_amount: 0,
       supp_id: 0,
       use_end_date: '2027-12-31',
     });
     const { a, b } = await twoShopCheckout(s);
     const goods = a.price * a.number + b.price * b.number;
-    const start = Number(dueOf(await s.ask('step=change_integral&points=0&suppid=1')));
-    expect(start).toBeCloseTo(goods + 5 + 12, 2);
+    const start = dueFen(await s.ask('step=change_integral&points=0&suppid=1'));
+    expect(start).toBe(goods + 500 + 1200);
 
     const pickup = await s.ask('step=select_shipping&recid=9&suppid=1');
     expect(pickup.error).toBe('');
     expect(pickup.picktxt).toBe('请选择自提点');
-    expect(Number(dueOf(pickup))).toBeCloseTo(start - 5, 2);
+    expect(dueFen(pickup)).toBe(start - 500);
     expect((await s.ask('step=select_shipping&recid=77&suppid=1')).error).toBe('该配送方式不可用');
 
-    expect(Number(dueOf(await s.ask(`step=change_bonus&bonus=${coupon.bonus_id}&suppid=1`)))).toBeCloseTo(
-      start - 10,
-      2,
-    );
+    expect(dueFen(await s.ask(`step=change_bonus&bonus=${coupon.bonus_id}&suppid=1`))).toBe(start - 1000);
     expect((await s.ask(`step=change_bonus&bonus=${coupon.bonus_id}&suppid=2`)).error).toBe(
       '该优惠券已用于其他店铺',
     );
     expect((await s.ask('step=change_integral&points=400&suppid=2')).error).toBe('您的积分不足');
-    expect(Number(dueOf(await s.ask('step=change_integral&points=200&suppid=2')))).toBeCloseTo(start - 12, 2);
+    expect(dueFen(await s.ask('step=change_integral&points=200&suppid=2'))).toBe(start - 1200);
 
     expect((await s.ask('step=change_surplus&surplus=60')).error).toBe('您的余额不足');
     const balance = await s.ask('step=change_surplus&surplus=20');
     expect(balance).toMatchObject({ error: '', surplus: '20.00', show: 0 });
-    expect(Number(dueOf(balance))).toBeCloseTo(start - 32, 2);
+    expect(dueFen(balance)).toBe(start - 3200);
     expect((await s.ask('step=change_cash_coupon&cash_coupon=5')).error).toBe('您没有可用的现金券');
 
     const pay = await s.ask('step=select_payment&payment=1');
@@ -143,7 +150,7 @@ describe('checkout changes recompute the total', () => {
 
   it('a balance that covers the order sets show and chooses the balance payment', async () => {
     const s = await shopper();
-    commerce(mall.state).account(s.member.id).user_money = 100000;
+    accounts(mall.state).of(s.member.id).user_money = 10_000_000;
     await twoShopCheckout(s);
     const reply = await s.ask('step=change_surplus&surplus=99999');
     expect(reply.show).toBe(1);
@@ -175,8 +182,7 @@ describe('checkout changes recompute the total', () => {
 describe('order submission', () => {
   it('places one order per shop with the balance split, empties those lines and answers the pay fragment', async () => {
     const s = await shopper();
-    const c = commerce(mall.state);
-    c.account(s.member.id).user_money = 30;
+    accounts(mall.state).of(s.member.id).user_money = 3000;
     const keep = mall.state.addToCart(s.member.id, goodsOf(0), 1);
     keep.selected = false;
     await twoShopCheckout(s);
@@ -184,19 +190,17 @@ describe('order submission', () => {
     await s.ask('step=select_payment&payment=2');
     const done = await s.ask('step=done&price=1&postscript=%E5%BF%AB');
     expect(done.error).toBe(0);
-    const orders = c.ordersOf(s.member.id);
+    const orders = orderBook(mall.state).ordersOf(s.member.id);
     expect(orders.map((o) => o.supp_id).sort()).toEqual([1, 2]);
-    expect(orders.reduce((sum, o) => sum + o.surplus, 0)).toBeCloseTo(30, 2);
+    expect(orders.reduce((sum, o) => sum + o.surplus, 0)).toBe(3000);
     expect(orders.every((o) => o.postscript === '快' && o.pay_name === '微信支付')).toBe(true);
-    expect(c.account(s.member.id).user_money).toBe(0);
+    expect(accounts(mall.state).of(s.member.id).user_money).toBe(0);
     expect(mall.state.cartOf(s.member.id).map((l) => l.rec_id)).toEqual([keep.rec_id]);
     // What is left to pay is what the checkout showed: the balance used is not asked for twice.
-    const due = orders.reduce((sum, o) => sum + o.order_amount, 0).toFixed(2);
+    const due = yuan(orders.reduce((sum, o) => sum + o.order_amount, 0));
     expect(due).toBe(shown);
     for (const order of orders) {
-      expect(String(done.content)).toContain(
-        `checkpay('${order.order_amount.toFixed(2)}','${order.order_id}')`,
-      );
+      expect(String(done.content)).toContain(`checkpay('${yuan(order.order_amount)}','${order.order_id}')`);
     }
     // The same checkout cannot be placed twice.
     expect((await s.ask('step=done')).error).toBe(104);
@@ -215,7 +219,6 @@ describe('order submission', () => {
     ['balance spent meanwhile', 110],
   ] as const)('refuses: %s (%i)', async (road, code) => {
     const s = await shopper();
-    const c = commerce(mall.state);
     if (road === 'no member') {
       const reply = await (await fetch(new URL('flow.php?step=done', mall.apiUrl))).json();
       expect(reply.error).toBe(code);
@@ -227,8 +230,8 @@ describe('order submission', () => {
     }
     if (road === 'no address') {
       await twoShopCheckout(s);
-      const [address] = c.addressesOf(s.member.id);
-      if (address) c.removeAddress(s.member.id, address.address_id);
+      const [address] = addresses(mall.state).of(s.member.id);
+      if (address) addresses(mall.state).remove(s.member.id, address.address_id);
       expect((await s.ask('step=done')).error).toBe(code);
       return;
     }
@@ -240,7 +243,7 @@ describe('order submission', () => {
     if (road === 'below the minimum') {
       const cheap = goodsOf(2, true);
       const line = mall.state.addToCart(s.member.id, cheap, 1);
-      line.price = 0.5;
+      line.price = 50;
       await s.ask(`step=checkout&sel_cartgoods=${line.rec_id}`);
       await s.ask('step=select_payment&payment=1');
       expect((await s.ask('step=done')).error).toBe(code);
@@ -255,20 +258,118 @@ describe('order submission', () => {
     if (road === 'shipping withdrawn') shop2.shipping_id = 55;
     if (road === 'no payment' && session) session.payment = 0;
     if (road === 'balance spent meanwhile') {
-      c.account(s.member.id).user_money = 10;
+      accounts(mall.state).of(s.member.id).user_money = 1000;
       await s.ask('step=change_surplus&surplus=10');
-      c.account(s.member.id).user_money = 4;
+      accounts(mall.state).of(s.member.id).user_money = 400;
     }
-    const supplier = c.supplier(2);
+    const supplier = suppliers(mall.state).get(2);
     const shippings = supplier.shippings;
     if (road === 'shop without shipping') supplier.shippings = [];
     try {
       const reply = await s.ask('step=done');
       expect(reply.error).toBe(code);
       expect(typeof reply.content).toBe('string');
-      expect(c.ordersOf(s.member.id)).toEqual([]);
+      expect(orderBook(mall.state).ordersOf(s.member.id)).toEqual([]);
     } finally {
       supplier.shippings = shippings;
     }
+  });
+});
+
+describe('the last units in stock', () => {
+  let nextBuyer = 1;
+
+  /** A member with an address and `number` of the goods in the cart, their checkout open, logged in by a session. */
+  async function buyer(goods: Goods, number: number) {
+    const member = await mall.state.addMember({
+      user_name: `rush${nextBuyer++}`,
+      mobile_phone: '',
+      password: 'rush-pass-1',
+    });
+    if (!member) throw new Error('member not made');
+    addresses(mall.state).add(member.id, {
+      consignee: '赵四',
+      province: 1,
+      city: 2,
+      district: 3,
+      address: '抢购路 3 号',
+      mobile: '13800000001',
+      tel: '',
+      zipcode: '',
+      email: '',
+      best_time: '',
+      sign_building: '',
+    });
+    mall.state.addToCart(member.id, goods, number);
+    const session = mall.state.newSession();
+    session.memberId = member.id;
+    const ask = async (query: string) => {
+      const response = await fetch(new URL(`flow.php?${query}`, mall.apiUrl), {
+        headers: { cookie: `${SESSION_COOKIE}=${session.id}` },
+      });
+      return (await response.json()) as Reply;
+    };
+    expect((await ask('step=checkout')).error).toBe(0);
+    await ask('step=select_payment&payment=1');
+    return { member, ask };
+  }
+
+  /** Runs the test with the goods' stock set to `stock`, and gives the stock back afterwards. */
+  async function withStock(goods: Goods, stock: number, run: () => Promise<void>) {
+    const before = goods.goods_number;
+    goods.goods_number = stock;
+    try {
+      await run();
+    } finally {
+      goods.goods_number = before;
+    }
+  }
+
+  it('two members ordering the last 3 each: one order is placed, the other is refused and keeps its cart', async () => {
+    const goods = goodsOf(0);
+    await withStock(goods, 3, async () => {
+      const both = [await buyer(goods, 3), await buyer(goods, 3)];
+      const replies = await Promise.all(both.map((b) => b.ask('step=done')));
+      expect(replies.map((r) => r.error).sort()).toEqual([0, 1]);
+      const refused = replies.find((r) => r.error !== 0);
+      expect(refused?.content).toBe(`对不起，${goods.goods_name}库存不足，当前库存0件`);
+      expect(goods.goods_number).toBe(0);
+      const placed = both.map((b) => orderBook(mall.state).ordersOf(b.member.id).length);
+      expect(placed.sort()).toEqual([0, 1]);
+      const loser = both[replies.indexOf(refused ?? {})];
+      expect(mall.state.cartOf(loser?.member.id ?? 0).map((l) => l.number)).toEqual([3]);
+    });
+  });
+
+  it('fifty shoppers at once never buy more than the forty in stock', async () => {
+    const goods = goodsOf(0, true);
+    await withStock(goods, 40, async () => {
+      const buyers = await Promise.all(Array.from({ length: 50 }, () => buyer(goods, 1)));
+      const replies = await Promise.all(buyers.map((b) => b.ask('step=done')));
+      expect(replies.filter((r) => r.error === 0)).toHaveLength(40);
+      expect(replies.filter((r) => r.error !== 0 && /库存不足/.test(String(r.content)))).toHaveLength(10);
+      const sold = buyers.flatMap((b) => orderBook(mall.state).ordersOf(b.member.id));
+      expect(sold.reduce((sum, o) => sum + (o.lines[0]?.number ?? 0), 0)).toBe(40);
+      expect(goods.goods_number).toBe(0);
+    });
+  });
+
+  it('counts what the orders of one checkout take together', async () => {
+    const goods = goodsOf(0);
+    await withStock(goods, 4, async () => {
+      const one = await buyer(goods, 3);
+      // The same goods again, under other attributes: one more line of the same stock.
+      const extra = mall.state.addToCart(one.member.id, goods, 2, '颜色:白色');
+      await one.ask(
+        `step=checkout&sel_cartgoods=${mall.state
+          .cartOf(one.member.id)
+          .map((l) => l.rec_id)
+          .join(',')}`,
+      );
+      await one.ask('step=select_payment&payment=1');
+      expect(await one.ask('step=done')).toMatchObject({ error: 1 });
+      expect(goods.goods_number).toBe(4);
+      expect(mall.state.cartOf(one.member.id)).toContain(extra);
+    });
   });
 });

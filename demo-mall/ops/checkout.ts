@@ -9,7 +9,13 @@ import type {
   PickListReply,
   SavePointReply,
 } from '../../src/wire/checkout';
-import { commerce, POINTS_PER_YUAN } from '../commerce';
+import { forMember } from '../member-guard';
+import { fenOf, yuan } from '../money';
+import { accounts } from '../records/accounts';
+import { addresses } from '../records/addresses';
+import { coupons } from '../records/coupons';
+import { FEN_PER_POINT } from '../records/orders';
+import { suppliers } from '../records/suppliers';
 import type { Member } from '../state';
 import type { MallRequest, MallRoute } from '../types';
 import { checkoutForm, pickList, pickText, totalBlock } from './checkout-html';
@@ -18,25 +24,17 @@ import {
   checkoutBook,
   choiceOf,
   computeTotals,
-  money,
   openSession,
   PAYMENTS,
-  round2,
   usableBonus,
 } from './checkout-state';
 
 const NOT_LOGGED_IN = '请先登录';
 const NO_CHECKOUT = '没有要结算的商品';
 
-/** The request's member and their open checkout, or the refusal text of the change family. */
-async function checkoutOf(
-  request: MallRequest,
-): Promise<{ member: Member; session: CheckoutSession } | string> {
-  const member = await request.member();
-  if (!member) return NOT_LOGGED_IN;
-  const session = checkoutBook(request.state).sessions.get(member.id);
-  if (!session) return NO_CHECKOUT;
-  return { member, session };
+/** The member's open checkout. */
+function checkoutOf(request: MallRequest, member: Member): CheckoutSession | undefined {
+  return checkoutBook(request.state).sessions.get(member.id);
 }
 
 function totalUpdate(request: MallRequest, memberId: number, session: CheckoutSession): OrderTotalUpdate {
@@ -51,11 +49,11 @@ function totalUpdate(request: MallRequest, memberId: number, session: CheckoutSe
   };
 }
 
-/** A number the member typed: a finite amount of at least 0, else undefined. */
+/** An amount the member typed in yuan, in fen: a finite amount of at least 0, else undefined. */
 function amount(text: string): number | undefined {
   if (text.trim() === '') return 0;
   const value = Number(text);
-  return Number.isFinite(value) && value >= 0 ? value : undefined;
+  return Number.isFinite(value) && value >= 0 ? fenOf(value) : undefined;
 }
 
 function supplierId(request: MallRequest): number {
@@ -70,11 +68,10 @@ function changeStep(value: string, change: Change): MallRoute {
     script: 'flow.php',
     selector: 'step',
     value,
-    async handle(request): Promise<CheckoutChangeReply> {
-      const found = await checkoutOf(request);
-      if (typeof found === 'string') return { error: found, content: '' };
-      return change(request, found.member.id, found.session);
-    },
+    handle: forMember<CheckoutChangeReply>({ error: NOT_LOGGED_IN, content: '' }, (request, member) => {
+      const session = checkoutOf(request, member);
+      return session ? change(request, member.id, session) : { error: NO_CHECKOUT, content: '' };
+    }),
   };
 }
 
@@ -89,10 +86,8 @@ export const checkoutRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'checkout',
-    async handle(request): Promise<CheckoutEntryReply> {
-      const member = await request.member();
-      if (!member) return { error: 102, content: NOT_LOGGED_IN };
-      const address = commerce(request.state).defaultAddress(member.id);
+    handle: forMember<CheckoutEntryReply>({ error: 102, content: NOT_LOGGED_IN }, (request, member) => {
+      const address = addresses(request.state).defaultOf(member.id);
       if (!address) return { error: 401, content: '' };
       const cart = request.state.cartOf(member.id);
       const asked = request.fields.get('sel_cartgoods');
@@ -101,13 +96,13 @@ export const checkoutRoutes: readonly MallRoute[] = [
       const session = openSession(request.state, lines);
       checkoutBook(request.state).sessions.set(member.id, session);
       return { error: 0, content: checkoutForm(request.state, member.id, address, session) };
-    },
+    }),
   },
   changeStep('select_shipping', (request, memberId, session) => {
     const suppid = supplierId(request);
     const shippingId = Number(request.fields.text('recid'));
-    const shipping = commerce(request.state)
-      .supplier(suppid)
+    const shipping = suppliers(request.state)
+      .get(suppid)
       .shippings.find((s) => s.shipping_id === shippingId);
     if (!shipping || !session.shops.has(suppid)) return refuse('该配送方式不可用', { suppid });
     const choice = choiceOf(session, suppid);
@@ -131,15 +126,15 @@ export const checkoutRoutes: readonly MallRoute[] = [
   changeStep('change_surplus', (request, memberId, session) => {
     const asked = amount(request.fields.text('surplus'));
     if (asked === undefined) return refuse('请输入正确的余额金额');
-    if (asked > commerce(request.state).account(memberId).user_money) return refuse('您的余额不足');
-    session.surplus = round2(asked);
+    if (asked > accounts(request.state).of(memberId).user_money) return refuse('您的余额不足');
+    session.surplus = asked;
     const totals = computeTotals(request.state, memberId, session);
     session.surplus = totals.surplus;
     const covered = totals.surplus > 0 && totals.due === 0;
     if (covered) session.payment = PAYMENTS.find((m) => m.pay_code === 'balance')?.pay_id ?? 0;
     return {
       error: '',
-      surplus: money(totals.surplus),
+      surplus: yuan(totals.surplus),
       show: covered ? 1 : 0,
       content: totalUpdate(request, memberId, session),
     };
@@ -159,11 +154,11 @@ export const checkoutRoutes: readonly MallRoute[] = [
     const others = [...session.shops.entries()]
       .filter(([id]) => id !== suppid)
       .reduce((sum, [, c]) => sum + c.integral, 0);
-    if (others + points > commerce(request.state).account(memberId).pay_points) {
+    if (others + points > accounts(request.state).of(memberId).pay_points) {
       return refuse('您的积分不足', { suppid });
     }
     const shop = computeTotals(request.state, memberId, session).shops.find((s) => s.supp_id === suppid);
-    if (shop && points / POINTS_PER_YUAN > shop.goods)
+    if (shop && points * FEN_PER_POINT > shop.goods)
       return refuse('使用的积分超过了订单可抵扣的积分', { suppid });
     choiceOf(session, suppid).integral = points;
     return { error: '', suppid, content: totalUpdate(request, memberId, session) };
@@ -190,9 +185,12 @@ export const checkoutRoutes: readonly MallRoute[] = [
   changeStep('validate_bonus', (request, memberId, session) => {
     const suppid = supplierId(request);
     const serial = request.fields.text('bonus_sn').trim();
-    const account = commerce(request.state).account(memberId);
     const bonus =
-      serial === '' || serial === '0' ? undefined : account.bonuses.find((b) => b.bonus_sn === serial);
+      serial === '' || serial === '0'
+        ? undefined
+        : coupons(request.state)
+            .of(memberId)
+            .find((b) => b.bonus_sn === serial);
     const shop = computeTotals(request.state, memberId, session).shops.find((s) => s.supp_id === suppid);
     if (!bonus || !shop || !usableBonus(request.state, memberId, bonus.bonus_id, suppid, shop.goods)) {
       return refuse('该优惠券号码不可用', { suppid });
@@ -204,29 +202,25 @@ export const checkoutRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'check_surplus',
-    async handle(request): Promise<AmountCheckReply> {
-      const member = await request.member();
-      if (!member) return { error: 1, content: NOT_LOGGED_IN };
+    handle: forMember<AmountCheckReply>({ error: 1, content: NOT_LOGGED_IN }, (request, member) => {
       const asked = amount(request.fields.text('surplus'));
       if (asked === undefined) return { error: 1, content: '请输入正确的余额金额' };
-      if (asked > commerce(request.state).account(member.id).user_money)
+      if (asked > accounts(request.state).of(member.id).user_money)
         return { error: 1, content: '您的余额不足' };
       return { error: 0, content: '' };
-    },
+    }),
   },
   {
     script: 'flow.php',
     selector: 'step',
     value: 'check_integral',
-    async handle(request): Promise<AmountCheckReply> {
-      const member = await request.member();
-      if (!member) return { error: 1, content: NOT_LOGGED_IN };
+    handle: forMember<AmountCheckReply>({ error: 1, content: NOT_LOGGED_IN }, (request, member) => {
       const points = Number(request.fields.text('integral') || '0');
       if (!Number.isInteger(points) || points < 0) return { error: 1, content: '请输入正确的积分数' };
-      if (points > commerce(request.state).account(member.id).pay_points)
+      if (points > accounts(request.state).of(member.id).pay_points)
         return { error: 1, content: '您的积分不足' };
       return { error: 0, content: '' };
-    },
+    }),
   },
   {
     script: 'flow.php',
@@ -242,18 +236,21 @@ export const checkoutRoutes: readonly MallRoute[] = [
     script: 'flow.php',
     selector: 'step',
     value: 'save_point',
-    async handle(request): Promise<SavePointReply> {
-      const found = await checkoutOf(request);
-      if (typeof found === 'string') return { error: 1, content: found, picktxt: '' };
-      const sid = Number(request.fields.text('sid'));
-      const pid = Number(request.fields.text('pid'));
-      const point = checkoutBook(request.state)
-        .points.get(sid)
-        ?.find((p) => p.point_id === pid);
-      if (!point || !found.session.shops.has(sid))
-        return { error: 1, content: '请选择自提点', picktxt: '请选择自提点' };
-      choiceOf(found.session, sid).point_id = pid;
-      return { error: 0, picktxt: pickText(point) };
-    },
+    handle: forMember<SavePointReply>(
+      { error: 1, content: NOT_LOGGED_IN, picktxt: '' },
+      (request, member) => {
+        const session = checkoutOf(request, member);
+        if (!session) return { error: 1, content: NO_CHECKOUT, picktxt: '' };
+        const sid = Number(request.fields.text('sid'));
+        const pid = Number(request.fields.text('pid'));
+        const point = checkoutBook(request.state)
+          .points.get(sid)
+          ?.find((p) => p.point_id === pid);
+        if (!point || !session.shops.has(sid))
+          return { error: 1, content: '请选择自提点', picktxt: '请选择自提点' };
+        choiceOf(session, sid).point_id = pid;
+        return { error: 0, picktxt: pickText(point) };
+      },
+    ),
   },
 ];

@@ -1,11 +1,13 @@
 // Comments and show-off posts on bought goods: each line of a received order can be rated
 // and commented once, and shown off once with photos. Comments show on the goods' pages.
 import { COMMENT_FILTERS } from '../../src/wire/comment';
-import { commerce, type Order, type OrderLine } from '../commerce';
 import { escapeHtml } from '../html';
-import type { MallState } from '../state';
+import { int, list, record, text } from '../keep/shape';
+import { forMember } from '../member-guard';
+import { type Order, type OrderLine, orders } from '../records/orders';
+import { defineSlot, type MallState, type Member } from '../state';
 import type { MallReply, MallRequest, MallRoute } from '../types';
-import { type KeptPicture, takePictures } from './photo-intake';
+import { type KeptPicture, pictureShape, takePictures } from './photo-intake';
 
 export interface MemberComment {
   readonly rec_id: number;
@@ -41,8 +43,35 @@ const TEXT_LIMIT = 500;
 const TITLE_LIMIT = 50;
 const LARGEST_PAGE = 10;
 
+const commentShape = record<MemberComment>({
+  rec_id: int,
+  member_id: int,
+  goods_id: int,
+  comment_rank: int,
+  server: int,
+  send: int,
+  shipping: int,
+  content: text,
+  add_time: int,
+});
+const showOffShape = record<ShowOff>({
+  rec_id: int,
+  member_id: int,
+  goods_id: int,
+  title: text,
+  content: text,
+  photos: list(pictureShape),
+  add_time: int,
+});
+const recordsShape = record<CommentRecords>({ comments: list(commentShape), showOffs: list(showOffShape) });
+
+const slot = defineSlot('comments', (): CommentRecords => ({ comments: [], showOffs: [] }), {
+  save: (kept) => kept,
+  load: (data) => recordsShape(data, 'comments'),
+});
+
 function records(state: MallState): CommentRecords {
-  return state.slot<CommentRecords>('comments', () => ({ comments: [], showOffs: [] }));
+  return state.of(slot);
 }
 
 /** The id of a bought line: its order's id and its place in the order (orders hold under 100 lines). */
@@ -58,7 +87,7 @@ interface BoughtLine {
 
 /** The lines of the member's received orders, newest order first. */
 function boughtLines(state: MallState, memberId: number): BoughtLine[] {
-  return commerce(state)
+  return orders(state)
     .ordersOf(memberId)
     .filter((order) => order.shipping_status === 'received' && order.order_status !== 'cancelled')
     .flatMap((order) => order.lines.map((line, at) => ({ rec_id: recIdOf(order, at), order, line })));
@@ -158,14 +187,17 @@ function showOffForm(bought: BoughtLine): string {
   );
 }
 
-function route(act: string, handle: (request: MallRequest) => Promise<MallReply>): MallRoute {
-  return { script: 'user.php', selector: 'act', value: act, handle };
+/** A route of a logged-in member; a guest gets `guest`. */
+function route(
+  act: string,
+  guest: MallReply,
+  handle: (request: MallRequest, member: Member) => MallReply,
+): MallRoute {
+  return { script: 'user.php', selector: 'act', value: act, handle: forMember(guest, handle) };
 }
 
 /** The member's bought line named by the field `field`. */
-async function memberLine(request: MallRequest, field: string): Promise<BoughtLine | undefined> {
-  const member = await request.member();
-  if (!member) return undefined;
+function memberLine(request: MallRequest, member: Member, field: string): BoughtLine | undefined {
   const recId = idOf(request.fields.text(field));
   return boughtLines(request.state, member.id).find((b) => b.rec_id === recId);
 }
@@ -176,9 +208,7 @@ function score(text: string): number {
 }
 
 export const commentRoutes: readonly MallRoute[] = [
-  route('my_comment', async (request) => {
-    const member = await request.member();
-    if (!member) return { error: 0, content: '' };
+  route('my_comment', { error: 0, content: '' }, (request, member) => {
     const state = request.fields.text('state');
     const filter = COMMENT_FILTERS.find((f) => f === state) ?? 'all';
     const page = Math.max(1, idOf(request.fields.text('page')) || 1);
@@ -190,15 +220,15 @@ export const commentRoutes: readonly MallRoute[] = [
     const slice = lines.slice((page - 1) * amount, page * amount);
     return { error: 0, content: slice.map((b) => lineRow(request, b)).join('') };
   }),
-  route('comment_order', async (request) => {
-    const bought = await memberLine(request, 'rec_id');
+  route('comment_order', { error: 0, content: message('请先登录') }, (request, member) => {
+    const bought = memberLine(request, member, 'rec_id');
     if (!bought || String(bought.line.goods_id) !== request.fields.text('goods_id'))
       return { error: 0, content: message('该商品不能评价') };
     if (commentOf(request.state, bought.rec_id)) return { error: 0, content: message('您已评价过该商品') };
     return { error: 0, content: commentForm(bought) };
   }),
-  route('my_comment_send', async (request) => {
-    const bought = await memberLine(request, 'rec_id');
+  route('my_comment_send', { error: 1, message: '请先登录' }, (request, member) => {
+    const bought = memberLine(request, member, 'rec_id');
     if (!bought) return { error: 1, message: '该商品不能评价' };
     if (commentOf(request.state, bought.rec_id)) return { error: 1, message: '您已评价过该商品' };
     const f = request.fields;
@@ -208,8 +238,6 @@ export const commentRoutes: readonly MallRoute[] = [
     if (content === '') return { error: 1, message: '评价内容不能为空！' };
     if (content.length > TEXT_LIMIT) return { error: 1, message: '评价内容太长' };
     const [rank = 0, server = 0, send = 0, shipping = 0] = ranks;
-    const member = await request.member();
-    if (!member) return { error: 1, message: '请先登录' };
     records(request.state).comments.push({
       rec_id: bought.rec_id,
       member_id: member.id,
@@ -225,16 +253,15 @@ export const commentRoutes: readonly MallRoute[] = [
     order.commented = order.lines.every((_line, at) => commentOf(request.state, recIdOf(order, at)));
     return { error: 0, content: '评价成功，感谢您的评价' };
   }),
-  route('shaidan_send', async (request) => {
-    const bought = await memberLine(request, 'id');
+  route('shaidan_send', { error: 0, content: message('请先登录') }, (request, member) => {
+    const bought = memberLine(request, member, 'id');
     if (!bought) return { error: 0, content: message('该商品不能晒单') };
     if (showOffOf(request.state, bought.rec_id)) return { error: 0, content: message('您已晒过该商品') };
     return { error: 0, content: showOffForm(bought) };
   }),
-  route('shaidan_save', async (request) => {
-    const bought = await memberLine(request, 'rec_id');
-    const member = await request.member();
-    if (!bought || !member) return { error: 1, message: '该商品不能晒单' };
+  route('shaidan_save', { error: 1, message: '请先登录' }, (request, member) => {
+    const bought = memberLine(request, member, 'rec_id');
+    if (!bought) return { error: 1, message: '该商品不能晒单' };
     if (showOffOf(request.state, bought.rec_id)) return { error: 1, message: '您已晒过该商品' };
     const f = request.fields;
     const title = f.text('title').trim();

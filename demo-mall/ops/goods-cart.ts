@@ -80,10 +80,8 @@ export const goodsCartRoutes: readonly MallRoute[] = [
       items.forEach((goods, index) => {
         // The package price is shared out over its goods in proportion to their own prices.
         const share =
-          index === items.length - 1
-            ? left
-            : Math.round((pkg.price * goods.shop_price * 100) / listPrice) / 100;
-        left = Math.round((left - share) * 100) / 100;
+          index === items.length - 1 ? left : Math.round((pkg.price * goods.shop_price) / listPrice);
+        left -= share;
         const line = request.state.addToCart(member.id, goods, 1, `套餐：${pkg.name}`);
         line.price = share;
         line.package_id = pkg.package_id;

@@ -1,9 +1,11 @@
 // goods.php: the detail fragment and the price of a choice; goods_comment.php: comment pages.
 import type { GoodsDetailReply, PriceReply } from '../../src/wire/goods';
-import { commerce } from '../commerce';
+import { price } from '../money';
+import { favourites } from '../records/favourites';
+import { suppliers } from '../records/suppliers';
 import type { MallRequest, MallRoute } from '../types';
 import { memberCommentsOn } from './comments';
-import { commentsFragment, detailFragment, money } from './goods-fragment';
+import { commentsFragment, detailFragment } from './goods-fragment';
 import { choose, goodsDetails } from './goods-records';
 
 const COMMENTS_PER_PAGE = 3;
@@ -38,12 +40,12 @@ export const goodsDetailRoutes: readonly MallRoute[] = [
           detail: detailFragment({
             goods,
             detail,
-            shopName: commerce(request.state).supplier(goods.supp_id).supplier_name,
+            shopName: suppliers(request.state).get(goods.supp_id).supplier_name,
             link: linkTo(request),
             cartCount: member ? request.state.cartCount(member.id) : 0,
             stock: choose(goods, detail, first).stock,
             packageGoods: (pkg) => pkg.goods_ids.flatMap((g) => request.state.goods.get(g) ?? []),
-            favourite: member ? records.setOf(records.favourites, member.id).has(id) : false,
+            favourite: member ? favourites(request.state).goodsOf(member.id).has(id) : false,
           }),
         },
       } satisfies GoodsDetailReply;
@@ -69,9 +71,10 @@ export const goodsDetailRoutes: readonly MallRoute[] = [
       return {
         err_msg: '',
         qty,
-        result: money(total),
+        result: price(total),
         goods_attr_number: choice.stock,
-        result_jf: `${Math.round(total * 10)}积分`,
+        // Ten points to the yuan.
+        result_jf: `${Math.round(total / 10)}积分`,
         goods_attr_thumb: linkTo(request)(choice.thumb),
         goods_attr: choice.text,
         is_exclusive: false,

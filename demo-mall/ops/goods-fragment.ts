@@ -2,12 +2,9 @@
 // controls call the goods operations by name. Every server text is escaped.
 
 import { escapeHtml } from '../html';
+import { price } from '../money';
 import type { Goods } from '../state';
 import type { Attribute, GoodsDetail, GoodsPackage } from './goods-records';
-
-export { escapeHtml };
-
-export const money = (amount: number): string => `￥${amount.toFixed(2)}`;
 
 export interface FragmentInput {
   readonly goods: Goods;
@@ -27,7 +24,7 @@ function attributeBlock(attribute: Attribute, index: number): string {
     const options = attribute.values
       .map(
         (v) =>
-          `<option value="${escapeHtml(v.id)}">${escapeHtml(v.label)}${v.price ? ` +${money(v.price)}` : ''}</option>`,
+          `<option value="${escapeHtml(v.id)}">${escapeHtml(v.label)}${v.price ? ` +${price(v.price)}` : ''}</option>`,
       )
       .join('');
     return `<div class="attr-line"><p class="attr-name">${escapeHtml(attribute.name)}</p><select name="${name}" onchange="changePrice()">${options}</select></div>`;
@@ -36,7 +33,7 @@ function attributeBlock(attribute: Attribute, index: number): string {
   const options = attribute.values
     .map((v, i) => {
       const chosen = single && i === 0;
-      const extra = v.price ? ` +${money(v.price)}` : '';
+      const extra = v.price ? ` +${price(v.price)}` : '';
       return `<span class="opt${chosen ? ' hover' : ''}" onclick="${single ? 'changeAtt' : 'changeAtt1'}(this)">${escapeHtml(v.label)}${extra}<input type="${attribute.kind}" name="${name}" value="${escapeHtml(v.id)}"${chosen ? ' checked' : ''}></span>`;
     })
     .join('');
@@ -47,7 +44,7 @@ function couponsPopup(detail: GoodsDetail): string {
   const rows = detail.coupons
     .map(
       (c) =>
-        `<li><span class="coupon-money">${money(c.type_money)}</span><span class="coupon-name">${escapeHtml(c.type_name)}</span><a class="coupon-claim" id="lqs${c.type_id}" onclick="funOne(${c.type_id})">领取</a></li>`,
+        `<li><span class="coupon-money">${price(c.type_money)}</span><span class="coupon-name">${escapeHtml(c.type_name)}</span><a class="coupon-claim" id="lqs${c.type_id}" onclick="funOne(${c.type_id})">领取</a></li>`,
     )
     .join('');
   return `<div class="vostrin_yhq" style="display:none" onclick="futcbj3()"></div><div class="vostrin_yhq_box popup-box"><h3>优惠券<a class="popup-close" onclick="futcbj3()">×</a></h3><ul class="coupon-list">${rows}</ul></div>`;
@@ -61,7 +58,7 @@ function packagePopup(input: FragmentInput, pkg: GoodsPackage): string {
         `<li><img src="${escapeHtml(input.link(g.goods_thumb))}" alt=""><span>${escapeHtml(g.goods_name)}</span></li>`,
     )
     .join('');
-  return `<div id="suit_${pkg.package_id}" class="f_sheet"><div class="f_title">${escapeHtml(pkg.name)}<a class="sheet-close" onclick="close_gift(${pkg.package_id})">×</a></div><div class="f_content"><ul class="package-goods">${goods}</ul><p class="package-price">套餐价 ${money(pkg.price)}</p><a class="sheet-button" onclick="addPackageToCart(${pkg.package_id})">套餐加入购物车</a></div></div>`;
+  return `<div id="suit_${pkg.package_id}" class="f_sheet"><div class="f_title">${escapeHtml(pkg.name)}<a class="sheet-close" onclick="close_gift(${pkg.package_id})">×</a></div><div class="f_content"><ul class="package-goods">${goods}</ul><p class="package-price">套餐价 ${price(pkg.price)}</p><a class="sheet-button" onclick="addPackageToCart(${pkg.package_id})">套餐加入购物车</a></div></div>`;
 }
 
 export function detailFragment(input: FragmentInput): string {
@@ -93,7 +90,7 @@ export function detailFragment(input: FragmentInput): string {
     `<script>var brander_data = ${JSON.stringify(pictures).replaceAll('<', '\\u003c')};</script>`,
     `<div class="good-info"><h1 class="good-name">${escapeHtml(goods.goods_name)}</h1>`,
     `<p class="good-brief">${escapeHtml(detail?.brief ?? '')}</p>`,
-    `<p class="good-price"><span id="KVT_GOODS_AMOUNT">${money(goods.shop_price)}</span> <del>${money(goods.market_price)}</del> <span id="IS_EXCLUSIVE" class="tag" style="display:none">专享价</span></p>`,
+    `<p class="good-price"><span id="KVT_GOODS_AMOUNT">${price(goods.shop_price)}</span> <del>${price(goods.market_price)}</del> <span id="IS_EXCLUSIVE" class="tag" style="display:none">专享价</span></p>`,
     `<p class="good-points">积分价 <span id="KVT_GOODS_AMOUNT_JF"></span></p>`,
     `<p class="good-stock">库存 <span id="KVT_GOODS_NUMBER">${input.stock}</span></p></div>`,
     coupons
@@ -107,7 +104,7 @@ export function detailFragment(input: FragmentInput): string {
       : '',
     `<div class="good-row" onclick="shuoming()"><span class="row-name">说明</span><span class="row-text">正品保障 七天无理由退换</span></div><div class="futc" style="display:none" onclick="futcbj()"></div><div class="fubox popup-box"><h3>服务说明<a class="popup-close" onclick="futcbj()">×</a></h3><p>本店商品均为正品，签收后七天内可无理由退换。</p></div>`,
     pkg
-      ? `<div class="good-row" onclick="setSuitShow(${pkg.package_id})"><span class="row-name">套餐</span><span class="row-text">${escapeHtml(pkg.name)} ${money(pkg.price)}</span></div>${packagePopup(input, pkg)}`
+      ? `<div class="good-row" onclick="setSuitShow(${pkg.package_id})"><span class="row-name">套餐</span><span class="row-text">${escapeHtml(pkg.name)} ${price(pkg.price)}</span></div>${packagePopup(input, pkg)}`
       : '',
     `<div class="good-row good-shop"><span class="row-name">店铺</span><span class="row-text">${escapeHtml(input.shopName)}</span><a class="follow" onclick="guanzhu(${goods.supp_id})">关注店铺</a></div>`,
     `<div class="good-comments"><div class="good-row" onclick="pingjia(${id})"><span class="row-name">评价(${comments})</span><span class="row-text">查看全部</span></div><div id="KVT_MYCOMMENTS"></div><div id="gallery"></div></div>`,
@@ -119,7 +116,7 @@ export function detailFragment(input: FragmentInput): string {
     `<a id="KVT_ONE_STEP_BUY" class="bar-button buy" onclick="${chooseMode(1)}"${hide(!inStock)}>立即购买</a>`,
     `<a id="KVT_DAOHUO" class="bar-button notice" onclick="tell_me(${id})"${hide(inStock)}>到货通知</a></div>`,
     `<div id="choose_attr" class="f_sheet"><form name="KVT_FORMBUY" id="purchase_form" onsubmit="return false">`,
-    `<div id="f_title_attr" class="f_title"><img id="KVT_GOODS_ATTR_THUMB" src="${thumb}" alt=""><span id="KVT_GOODS_AMOUNT_CHOOSE">${money(goods.shop_price)}</span><span class="chosen">已选：<span id="KVT_GOODS_ATTR"></span></span><span id="KVT_GOODS_AMOUNT_CHOOSE_PRICE" hidden></span><a class="sheet-close" onclick="close_choose_attr()">×</a></div>`,
+    `<div id="f_title_attr" class="f_title"><img id="KVT_GOODS_ATTR_THUMB" src="${thumb}" alt=""><span id="KVT_GOODS_AMOUNT_CHOOSE">${price(goods.shop_price)}</span><span class="chosen">已选：<span id="KVT_GOODS_ATTR"></span></span><span id="KVT_GOODS_AMOUNT_CHOOSE_PRICE" hidden></span><a class="sheet-close" onclick="close_choose_attr()">×</a></div>`,
     `<div id="f_content_attr" class="f_content">${attributes.map(attributeBlock).join('')}`,
     `<div class="attr-line"><p class="attr-name">数量</p><span class="qty"><a class="qty-cut" onclick="goods_cut();changePrice()">-</a><input type="text" id="number" name="number" value="1" onchange="changePrice()"><a class="qty-add" onclick="goods_add();changePrice()">+</a></span></div></div>`,
     `<div id="f_foot"><button type="submit" class="sheet-button">确定</button></div></form></div><div id="f_mask" class="f_mask" style="display:none" onclick="close_choose_attr()"></div>`,

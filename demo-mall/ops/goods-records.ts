@@ -1,7 +1,7 @@
 // The demo mall's goods-detail records: attributes with their prices and stock, packages,
-// coupon types, promotions, comments, and what members did with them (favourites, claimed
-// coupons, arrival notices, followed shops).
-import type { MallState } from '../state';
+// coupon types, promotions and comments (seed data). What members do with goods is kept in
+// their own records (records/favourites.ts, records/coupons.ts, records/bookings.ts).
+import { defineSlot, type MallState } from '../state';
 
 export type AttributeKind = 'radio' | 'checkbox' | 'select';
 
@@ -9,7 +9,7 @@ export interface AttributeValue {
   /** Id sent back by the app in `spec` and `attr`. */
   readonly id: string;
   readonly label: string;
-  /** Added to the goods price when chosen. */
+  /** Added to the goods price when chosen, in fen. */
   readonly price: number;
   /** Picture of the goods in this value (colours), under the demo mall's base path. */
   readonly thumb?: string;
@@ -25,12 +25,14 @@ export interface GoodsPackage {
   readonly package_id: number;
   readonly name: string;
   readonly goods_ids: readonly number[];
+  /** Fen. */
   readonly price: number;
 }
 
 export interface CouponType {
   readonly type_id: number;
   readonly type_name: string;
+  /** Fen, as the least goods amount. */
   readonly type_money: number;
   readonly min_goods_amount: number;
   /** How many one member may claim. */
@@ -61,21 +63,8 @@ export interface GoodsDetail {
   readonly comments: readonly GoodsComment[];
 }
 
-export interface Booking {
-  readonly member_id: number;
-  readonly goods_id: number;
-  readonly number: number;
-  readonly tel: string;
-  readonly email: string;
-}
-
 export class GoodsDetails {
   readonly details = new Map<number, GoodsDetail>();
-  readonly favourites = new Map<number, Set<number>>();
-  /** Member -> coupon type -> how many claimed. */
-  readonly claimed = new Map<number, Map<number, number>>();
-  readonly bookings: Booking[] = [];
-  readonly follows = new Map<number, Set<number>>();
 
   detail(goodsId: number): GoodsDetail | undefined {
     return this.details.get(goodsId);
@@ -93,35 +82,13 @@ export class GoodsDetails {
       for (const type of detail.coupons) if (type.type_id === typeId) return type;
     return undefined;
   }
-
-  setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
-    let set = map.get(key);
-    if (!set) {
-      set = new Set();
-      map.set(key, set);
-    }
-    return set;
-  }
-
-  claimedCount(memberId: number, typeId: number): number {
-    return this.claimed.get(memberId)?.get(typeId) ?? 0;
-  }
-
-  claim(memberId: number, typeId: number): number {
-    let counts = this.claimed.get(memberId);
-    if (!counts) {
-      counts = new Map();
-      this.claimed.set(memberId, counts);
-    }
-    const count = (counts.get(typeId) ?? 0) + 1;
-    counts.set(typeId, count);
-    return count;
-  }
 }
+
+const slot = defineSlot('goods-detail', () => new GoodsDetails());
 
 /** The goods-detail records of a mall state (made on first use). */
 export function goodsDetails(state: MallState): GoodsDetails {
-  return state.slot('goods-detail', () => new GoodsDetails());
+  return state.of(slot);
 }
 
 /** The stock key of chosen value ids: the radio and select ones, sorted. */
@@ -136,7 +103,7 @@ export function stockKey(detail: GoodsDetail, chosen: readonly string[]): string
 
 /** What a choice of attribute values comes to for one goods item. */
 export interface Choice {
-  /** Goods price plus the chosen values' prices. */
+  /** Goods price plus the chosen values' prices, in fen. */
   readonly unitPrice: number;
   /** Stock of the chosen combination. */
   readonly stock: number;
@@ -173,7 +140,7 @@ export function choose(
   }
   const stock = detail?.stock ? (detail.stock.get(stockKey(detail, chosen)) ?? 0) : goods.goods_number;
   return {
-    unitPrice: Math.round(unitPrice * 100) / 100,
+    unitPrice,
     stock,
     text: parts.join(' '),
     thumb,

@@ -3,8 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commerce } from '../commerce';
 import { readDemoSettings } from '../demo-settings';
+import { coupons } from '../records/coupons';
 import { type DemoMall, startDemoMall } from '../server';
 
 const demo = readDemoSettings().demo_member;
@@ -129,7 +129,7 @@ describe('add to cart', () => {
     expect(added).toMatchObject({ error: 0, one_step_buy: '0', content: String(before + 2) });
     const line = mall.state.cartOf(member().id).find((l) => String(l.rec_id) === added.rec_id);
     expect(line).toMatchObject({
-      price: 74,
+      price: 7400,
       number: 2,
       goods_attr: '颜色:中国红 容量:500ml 加购服务:激光刻字',
     });
@@ -146,7 +146,7 @@ describe('add to cart', () => {
     });
     expect(reply.error).toBe(0);
     const lines = mall.state.cartOf(member().id).filter((l) => l.package_id === 1);
-    expect(lines.reduce((sum, l) => sum + l.price, 0)).toBeCloseTo(69);
+    expect(lines.reduce((sum, l) => sum + l.price, 0)).toBe(6900);
     const unknown = await ask('flow.php', {
       step: 'add_package_to_cart',
       package_info: '{"package_id":77}',
@@ -164,7 +164,7 @@ describe('favourites, coupons, arrival notice and shops', () => {
   });
 
   it('claims a coupon into the account until the member has the most allowed', async () => {
-    const bonuses = () => commerce(mall.state).account(member().id).bonuses.length;
+    const bonuses = () => coupons(mall.state).of(member().id).length;
     const start = bonuses();
     const claim = () => ask('user.php?act=user_bonus', { id: '12', no_have: '0', ...login }, 'GET');
     expect(await claim()).toMatchObject({ error: 0, bonus_max: 1, type_id: 12 });

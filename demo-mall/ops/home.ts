@@ -1,5 +1,6 @@
 import type { ChannelReply, HomeGoodsWire, HomePageReply } from '../../src/wire/home';
 import { escapeHtml } from '../html';
+import { price, yuan } from '../money';
 import { homeBanners, homeChannels, homeLists, homeMenu, homeStrip } from '../seed/home-data';
 import type { Goods } from '../state';
 import type { MallRequest, MallRoute } from '../types';
@@ -22,7 +23,7 @@ function goodsItem(request: MallRequest, goods: Goods, pictureField: 'thumb' | '
     id: String(goods.goods_id),
     [pictureField]: goods.goods_thumb ? linkTo(request, goods.goods_thumb) : '',
     goods_style_name: goods.goods_name,
-    shop_price: goods.shop_price.toFixed(2),
+    shop_price: yuan(goods.shop_price),
   };
 }
 
@@ -42,7 +43,7 @@ function column(request: MallRequest, id: string, title: string, goods: readonly
   const items = goods
     .map(
       (g) =>
-        `<li onclick="openGood('${g.goods_id}')"><img src="${escapeHtml(linkTo(request, g.goods_thumb))}" alt=""><p class="tpl-name">${escapeHtml(g.goods_name)}</p><p class="tpl-price">￥${g.shop_price.toFixed(2)}</p></li>`,
+        `<li onclick="openGood('${g.goods_id}')"><img src="${escapeHtml(linkTo(request, g.goods_thumb))}" alt=""><p class="tpl-name">${escapeHtml(g.goods_name)}</p><p class="tpl-price">${price(g.shop_price)}</p></li>`,
     )
     .join('');
   return (

@@ -21,7 +21,7 @@ import { registerRoutes } from './register';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
 
-/** Every operation of the demo mall. A new family adds its file and one line here. */
+/** Every operation of the demo mall. A new family adds its file and one line here (see ../README.md). */
 export const routes: readonly MallRoute[] = [
   ...cartCountRoutes,
   ...homeRoutes,

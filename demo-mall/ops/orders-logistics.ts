@@ -1,6 +1,8 @@
 // Shipments of the demo mall's orders: who carries them, under which waybill, and their trail.
-import { commerce, type Order } from '../commerce';
-import type { MallState } from '../state';
+import { int, pairs, record, text } from '../keep/shape';
+import type { Order } from '../records/orders';
+import { suppliers } from '../records/suppliers';
+import { defineSlot, type MallState } from '../state';
 
 export interface Shipment {
   readonly carrier: string;
@@ -17,8 +19,15 @@ export interface TrailStep {
 
 const HOUR = 3_600_000;
 
+const shape = pairs(int, record<Shipment>({ carrier: text, waybill: text, shippedAt: int }));
+
+const slot = defineSlot('order-shipments', () => new Map<number, Shipment>(), {
+  save: (shipments) => [...shipments],
+  load: (data) => shape(data, 'order-shipments'),
+});
+
 function shipments(state: MallState): Map<number, Shipment> {
-  return state.slot('order-shipments', () => new Map<number, Shipment>());
+  return state.of(slot);
 }
 
 /** Marks a paid order shipped under `carrier` and `waybill`. False when it is not paid and unshipped. */
@@ -57,7 +66,7 @@ export function trailOf(state: MallState, order: Order, now = Date.now()): Trail
   const steps: TrailStep[] = [
     {
       time: shipment.shippedAt,
-      text: `【${commerce(state).supplier(order.supp_id).supplier_name}】已发货，${shipment.carrier}已揽收`,
+      text: `【${suppliers(state).get(order.supp_id).supplier_name}】已发货，${shipment.carrier}已揽收`,
     },
     { time: shipment.shippedAt + 2 * HOUR, text: '快件已到达转运中心，正在发往下一站' },
     { time: shipment.shippedAt + 8 * HOUR, text: `快件已到达【${city}】营业点` },

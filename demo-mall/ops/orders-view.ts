@@ -1,16 +1,15 @@
 // The order fragments as the demo mall renders them: a row of the list, the detail with its
 // payment block, and the logistics page. Their buttons call the order pages' operations.
-import { commerce, type Order, orderTab } from '../commerce';
 import { escapeHtml } from '../html';
+import { price } from '../money';
+import { type Order, orderTab } from '../records/orders';
+import { suppliers } from '../records/suppliers';
 import type { MallRequest } from '../types';
 import { lineToComment } from './comments';
 import { shipmentOf, trailOf } from './orders-logistics';
 import { paymentFragment } from './payment';
 import { pendingRefundOf } from './refunds';
 
-export { escapeHtml };
-
-const money = (value: number) => `￥${value.toFixed(2)}`;
 const when = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
 
 /** Hours an unpaid order waits for its payment. */
@@ -104,7 +103,7 @@ function lines(request: MallRequest, order: Order): string {
         ? `<img src="${escapeHtml(`${request.origin}${request.basePath}${line.goods_thumb}`)}" alt="">`
         : '';
       const attr = line.goods_attr ? `<p class="order-attr">${escapeHtml(line.goods_attr)}</p>` : '';
-      return `<li class="order-line">${picture}<div><p class="order-goods">${escapeHtml(line.goods_name)}</p>${attr}<p>${money(line.price)} × ${line.number}</p></div></li>`;
+      return `<li class="order-line">${picture}<div><p class="order-goods">${escapeHtml(line.goods_name)}</p>${attr}<p>${price(line.price)} × ${line.number}</p></div></li>`;
     })
     .join('');
 }
@@ -121,14 +120,14 @@ const STYLE =
 
 /** One order of the list; a tap anywhere but its buttons opens the detail. */
 export function orderRow(request: MallRequest, order: Order): string {
-  const shop = commerce(request.state).supplier(order.supp_id).supplier_name;
+  const shop = suppliers(request.state).get(order.supp_id).supplier_name;
   const count = order.lines.reduce((sum, line) => sum + line.number, 0);
   const total = order.goods_amount + order.shipping_fee;
   return (
     `${STYLE}${actionScript(request)}<div class="order-row" data-order-id="${order.order_id}" onclick="openOrderWindow('order',{id:'${order.order_id}'})">` +
     `<div class="order-top"><span class="order-shop">${escapeHtml(shop)}</span><span class="order-state">${stateText(order)}</span></div>` +
     `<ul class="order-lines">${lines(request, order)}</ul>` +
-    `<p class="order-sum">共${count}件商品 合计：${money(total)}</p>${actions(request, order, 'row')}</div>`
+    `<p class="order-sum">共${count}件商品 合计：${price(total)}</p>${actions(request, order, 'row')}</div>`
   );
 }
 
@@ -147,7 +146,7 @@ function payBlock(request: MallRequest, order: Order): string {
 /** The detail of one order. */
 export function orderDetail(request: MallRequest, order: Order): string {
   const a = order.address;
-  const shop = commerce(request.state).supplier(order.supp_id).supplier_name;
+  const shop = suppliers(request.state).get(order.supp_id).supplier_name;
   const shipment = shipmentOf(request.state, order.order_id);
   const unpaid = orderTab(order) === 'unpaid';
   const rowsOf = (pairs: ReadonlyArray<readonly [string, string]>) =>
@@ -165,12 +164,12 @@ export function orderDetail(request: MallRequest, order: Order): string {
     ])}</div>` +
     `<div class="order-card"><div class="order-top"><span>${escapeHtml(shop)}</span></div><ul class="order-lines">${lines(request, order)}</ul></div>` +
     `<div class="order-card order-money">${rowsOf([
-      ['商品金额：', money(order.goods_amount)],
-      ['配送费用：', `${order.shipping_name} ${money(order.shipping_fee)}`],
-      ...(order.bonus > 0 ? ([['优惠券：', `-${money(order.bonus)}`]] as const) : []),
-      ...(order.surplus > 0 ? ([['余额：', `-${money(order.surplus)}`]] as const) : []),
-      ...(order.integral_money > 0 ? ([['积分：', `-${money(order.integral_money)}`]] as const) : []),
-      ['应付款：', money(order.order_amount)],
+      ['商品金额：', price(order.goods_amount)],
+      ['配送费用：', `${order.shipping_name} ${price(order.shipping_fee)}`],
+      ...(order.bonus > 0 ? ([['优惠券：', `-${price(order.bonus)}`]] as const) : []),
+      ...(order.surplus > 0 ? ([['余额：', `-${price(order.surplus)}`]] as const) : []),
+      ...(order.integral_money > 0 ? ([['积分：', `-${price(order.integral_money)}`]] as const) : []),
+      ['应付款：', price(order.order_amount)],
     ])}</div>` +
     `<div class="order-card">${unpaid ? payBlock(request, order) : ''}${actions(request, order, 'detail')}</div>`
   );

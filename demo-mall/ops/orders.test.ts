@@ -3,8 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commerce } from '../commerce';
 import { readDemoSettings } from '../demo-settings';
+import { orders } from '../records/orders';
 import { type DemoMall, startDemoMall } from '../server';
 
 const demo = readDemoSettings().demo_member;
@@ -46,7 +46,7 @@ const list = async (status: string, last = 0, amount = 5) => {
   return (reply.content as Array<{ info: string; order_id: number }>).map((row) => row.order_id);
 };
 const idsIn = (status: 'unpaid' | 'unshipped' | 'unreceived' | 'finished') =>
-  commerce(mall.state)
+  orders(mall.state)
     .ordersOf(memberId())
     .filter(
       (o) => o.order_status !== 'cancelled' && o.pay_status === (status === 'unpaid' ? 'unpaid' : 'paid'),

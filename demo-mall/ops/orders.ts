@@ -2,7 +2,9 @@
 // changes the order fragments ask for (cancel an unpaid order, confirm receipt).
 
 import type { LogisticsReply, OrderDetailReply, OrderListReply } from '../../src/wire/order';
-import { commerce, type Order, orderTab } from '../commerce';
+import { forMember } from '../member-guard';
+import { type Order, orders, orderTab } from '../records/orders';
+import type { Member } from '../state';
 import type { MallReply, MallRequest, MallRoute } from '../types';
 import { logisticsPage, orderDetail, orderRow } from './orders-view';
 
@@ -31,13 +33,14 @@ function wholeNumber(text: string, fallback: number, least: number): number {
   return text.trim() !== '' && Number.isInteger(value) && value >= least ? value : fallback;
 }
 
-async function memberOrder(request: MallRequest): Promise<Order | undefined> {
-  const member = await request.member();
+/** The member's own order named by `order_id`. */
+function memberOrder(request: MallRequest, member: Member): Order | undefined {
   const id = wholeNumber(request.fields.text('order_id'), 0, 1);
-  return member && id > 0 ? commerce(request.state).orderOf(member.id, id) : undefined;
+  return id > 0 ? orders(request.state).orderOf(member.id, id) : undefined;
 }
 
 const NO_ORDER = '<p class="order-none">订单不存在</p>';
+const NOT_FOUND = { error: 1, content: NO_ORDER } as const;
 
 /** An order change: the member's own order, the change, and its message. */
 function change(
@@ -50,14 +53,13 @@ function change(
     script: 'user.php',
     selector: 'act',
     value: act,
-    async handle(request): Promise<MallReply> {
-      const member = await request.member();
-      const order = await memberOrder(request);
-      if (!member || !order) return { error: 1, content: '订单不存在' };
+    handle: forMember<MallReply>({ error: 1, content: '订单不存在' }, (request, member) => {
+      const order = memberOrder(request, member);
+      if (!order) return { error: 1, content: '订单不存在' };
       return apply(member.id, order.order_id, request)
         ? { error: 0, content: done }
         : { error: 1, content: refused };
-    },
+    }),
   };
 }
 
@@ -66,13 +68,11 @@ export const orderRoutes: readonly MallRoute[] = [
     script: 'user.php',
     selector: 'act',
     value: 'ajax_order_list',
-    async handle(request): Promise<OrderListReply> {
-      const member = await request.member();
-      if (!member) return { error: 0, content: [] };
+    handle: forMember<OrderListReply>({ error: 0, content: [] }, (request, member) => {
       const status = request.fields.text('composite_status');
       const last = wholeNumber(request.fields.text('last'), 0, 0);
       const amount = Math.min(wholeNumber(request.fields.text('amount'), 5, 1), LARGEST_PAGE);
-      const page = commerce(request.state)
+      const page = orders(request.state)
         .ordersOf(member.id)
         .filter((order) => inTab(order, status))
         .slice(last, last + amount);
@@ -80,33 +80,33 @@ export const orderRoutes: readonly MallRoute[] = [
         error: 0,
         content: page.map((order) => ({ info: orderRow(request, order), order_id: order.order_id })),
       };
-    },
+    }),
   },
   {
     script: 'user.php',
     selector: 'act',
     value: 'order_detail',
-    async handle(request): Promise<OrderDetailReply> {
-      const order = await memberOrder(request);
-      return order ? { error: 0, content: orderDetail(request, order) } : { error: 1, content: NO_ORDER };
-    },
+    handle: forMember<OrderDetailReply>(NOT_FOUND, (request, member) => {
+      const order = memberOrder(request, member);
+      return order ? { error: 0, content: orderDetail(request, order) } : NOT_FOUND;
+    }),
   },
   {
     script: 'kuaidi_list.php',
-    async handle(request): Promise<LogisticsReply> {
-      const order = await memberOrder(request);
-      return order ? { error: 0, content: logisticsPage(request, order) } : { error: 1, content: NO_ORDER };
-    },
+    handle: forMember<LogisticsReply>(NOT_FOUND, (request, member) => {
+      const order = memberOrder(request, member);
+      return order ? { error: 0, content: logisticsPage(request, order) } : NOT_FOUND;
+    }),
   },
   change(
     'cancel_order',
-    (member, order, request) => commerce(request.state).cancelOrder(member, order),
+    (member, order, request) => orders(request.state).cancel(member, order),
     '订单已取消',
     '该订单不能取消',
   ),
   change(
     'affirm_received',
-    (member, order, request) => commerce(request.state).confirmReceived(member, order),
+    (member, order, request) => orders(request.state).confirmReceived(member, order),
     '已确认收货',
     '该订单不能确认收货',
   ),

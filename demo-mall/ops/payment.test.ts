@@ -3,8 +3,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Address, commerce, type Order } from '../commerce';
 import { readDemoSettings } from '../demo-settings';
+import { accounts } from '../records/accounts';
+import type { Address } from '../records/addresses';
+import { type Order, orders } from '../records/orders';
 import { type DemoMall, startDemoMall } from '../server';
 
 const demo = readDemoSettings().demo_member;
@@ -60,10 +62,11 @@ const ADDRESS: Omit<Address, 'address_id'> = {
 function order100(): Order {
   const member = mall.state.memberByName(demo.user_name);
   if (!member) throw new Error('no demo member');
-  const c = commerce(mall.state);
-  return c.placeOrder(member.id, {
+  return orders(mall.state).place(member.id, {
     supp_id: 0,
-    lines: [{ goods_id: 101, goods_name: '保温杯', goods_thumb: '', goods_attr: '', price: 100, number: 1 }],
+    lines: [
+      { goods_id: 101, goods_name: '保温杯', goods_thumb: '', goods_attr: '', price: 10000, number: 1 },
+    ],
     address: { ...ADDRESS, address_id: 0 },
     shipping_name: '顺丰速运',
     shipping_fee: 0,
@@ -72,7 +75,7 @@ function order100(): Order {
 
 const balance = () => {
   const member = mall.state.memberByName(demo.user_name);
-  return member ? commerce(mall.state).account(member.id).user_money : Number.NaN;
+  return member ? accounts(mall.state).of(member.id).user_money : Number.NaN;
 };
 
 describe('a service payment is recorded only when the service tells the mall', () => {
@@ -98,6 +101,45 @@ describe('a service payment is recorded only when the service tells the mall', (
     expect(
       await call('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
     ).toMatchObject({ error: 1 });
+  });
+
+  it('a notification counts only in the session of the member who pays, not for a guest or another member', async () => {
+    const order = order100();
+    const reply = await call('GET', 'user.php', {
+      act: 'aliPayOrder',
+      paylog: String(order.order_id),
+      amount: '100',
+    });
+    const reference = /out_trade_no="([^"]+)"/.exec(String(reply.content))?.[1] ?? '';
+    const saved = cookie;
+    const other = await mall.state.addMember({
+      user_name: 'bystander',
+      mobile_phone: '',
+      password: 'by-pass-1',
+    });
+    const otherSession = mall.state.newSession();
+    otherSession.memberId = other?.id;
+    try {
+      for (const session of ['', `QVSESSID=${otherSession.id}`, 'QVSESSID=made-up']) {
+        cookie = session;
+        expect(
+          await call('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
+        ).toEqual({
+          error: 1,
+          content: 'unknown payment',
+        });
+        expect(order.pay_status).toBe('unpaid');
+      }
+    } finally {
+      cookie = saved;
+    }
+    // Refusals settle nothing: the member's own notification still pays the order.
+    expect(
+      await call('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
+    ).toMatchObject({
+      error: 0,
+    });
+    expect(order.pay_status).toBe('paid');
   });
 
   it('WeChat Pay: seven fields; a failed outcome leaves the order unpaid', async () => {
@@ -178,7 +220,7 @@ describe('the balance', () => {
       parent_id_log: String(order.order_id),
     });
     expect(part.content).toEqual({ pay_status: 0, all: 5 });
-    expect([balance(), order.order_amount, order.pay_status]).toEqual([before - 30.5, 69.5, 'unpaid']);
+    expect([balance(), order.order_amount, order.pay_status]).toEqual([before - 3050, 6950, 'unpaid']);
     await call('POST', 'user.php', {
       act: 'checkdone_payment',
       surplus: '69.50',

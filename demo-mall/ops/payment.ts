@@ -9,9 +9,12 @@ import type {
   FeeFormReply,
   WxPayOrderReply,
 } from '../../src/wire/payment';
-import { type Account, commerce, type Order } from '../commerce';
 import { escapeHtml } from '../html';
-import type { MallState, Member } from '../state';
+import { forMember } from '../member-guard';
+import { parseYuan, yuan } from '../money';
+import { type Account, accounts } from '../records/accounts';
+import { type Order, orders } from '../records/orders';
+import { defineSlot, type MallState, type Member } from '../state';
 import type { MallReply, MallRequest, MallRoute } from '../types';
 
 type Service = 'alipay' | 'wxpay' | 'pingpp';
@@ -27,32 +30,24 @@ interface PendingPayment {
 
 const SIGNING_KEY = randomBytes(32);
 
+const pendingSlot = defineSlot('payments', () => new Map<string, PendingPayment>());
+
 function pending(state: MallState): Map<string, PendingPayment> {
-  return state.slot('payments', () => new Map<string, PendingPayment>());
+  return state.of(pendingSlot);
 }
-
-function yuanToFen(text: string): number | undefined {
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!match) return undefined;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-}
-
-const fenOf = (yuan: number) => Math.round(yuan * 100);
-const yuan = (fen: number) => (fen / 100).toFixed(2);
 
 /** The member's unpaid order named by a payment log id (the order id here). */
-function payableOrder(state: MallState, member: Member | undefined, logId: string): Order | undefined {
-  if (!member) return undefined;
-  const order = commerce(state).orderOf(member.id, Number(logId));
+function payableOrder(state: MallState, member: Member, logId: string): Order | undefined {
+  const order = orders(state).orderOf(member.id, Number(logId));
   if (order?.pay_status !== 'unpaid' || order.order_status === 'cancelled') return undefined;
   return order;
 }
 
 /** Checks the asked amount against what is left to pay; a text when it does not hold. */
 function askedFen(order: Order, amount: string): number | string {
-  const fen = yuanToFen(amount);
+  const fen = parseYuan(amount);
   if (fen === undefined || fen <= 0) return '支付金额无效';
-  if (fen > fenOf(order.order_amount)) return '支付金额超过应付金额';
+  if (fen > order.order_amount) return '支付金额超过应付金额';
   return fen;
 }
 
@@ -70,10 +65,11 @@ function newPayment(state: MallState, member: Member, order: Order, fen: number,
 
 const sign = (text: string) => createHmac('sha256', SIGNING_KEY).update(text).digest('base64');
 
-async function aliPayOrder(request: MallRequest): Promise<AliPayOrderReply> {
-  const member = await request.member();
+const NO_PAYABLE_ORDER = { error: 1, content: '订单不存在或已支付' } as const;
+
+const aliPayOrder = forMember<AliPayOrderReply>(NO_PAYABLE_ORDER, (request, member) => {
   const order = payableOrder(request.state, member, request.fields.text('paylog'));
-  if (!member || !order) return { error: 1, content: '订单不存在或已支付' };
+  if (!order) return NO_PAYABLE_ORDER;
   const fen = askedFen(order, request.fields.text('amount'));
   if (typeof fen === 'string') return { error: 1, content: fen };
   const reference = newPayment(request.state, member, order, fen, 'alipay');
@@ -91,12 +87,11 @@ async function aliPayOrder(request: MallRequest): Promise<AliPayOrderReply> {
   ];
   const unsigned = fields.map(([name, value]) => `${name}="${value}"`).join('&');
   return { error: 0, content: `${unsigned}&sign="${encodeURIComponent(sign(unsigned))}"&sign_type="RSA"` };
-}
+});
 
-async function wxPayOrder(request: MallRequest): Promise<WxPayOrderReply> {
-  const member = await request.member();
+const wxPayOrder = forMember<WxPayOrderReply>(NO_PAYABLE_ORDER, (request, member) => {
   const order = payableOrder(request.state, member, request.fields.text('paylog'));
-  if (!member || !order) return { error: 1, content: '订单不存在或已支付' };
+  if (!order) return NO_PAYABLE_ORDER;
   const fen = askedFen(order, request.fields.text('amount'));
   if (typeof fen === 'string') return { error: 1, content: fen };
   const prepayId = newPayment(request.state, member, order, fen, 'wxpay');
@@ -111,13 +106,14 @@ async function wxPayOrder(request: MallRequest): Promise<WxPayOrderReply> {
     package: 'Sign=WXPay',
   };
   return { error: 0, content: { ...content, paySign: sign(JSON.stringify(content)) } };
-}
+});
 
-async function pingppCharge(request: MallRequest): Promise<ChargeReply> {
-  const member = await request.member();
+const NO_CHARGE: ChargeReply = { error: 0, code: 3 };
+
+const pingppCharge = forMember<ChargeReply>(NO_CHARGE, (request, member) => {
   const order = payableOrder(request.state, member, request.fields.text('pay_id'));
   const channel = request.fields.text('pay');
-  if (!member || !order || channel === '') return { error: 0, code: 3 };
+  if (!order || channel === '') return NO_CHARGE;
   const fen = askedFen(order, request.fields.text('amount'));
   if (typeof fen === 'string') return { error: 1, content: fen };
   const id = newPayment(request.state, member, order, fen, 'pingpp');
@@ -131,47 +127,45 @@ async function pingppCharge(request: MallRequest): Promise<ChargeReply> {
     currency: 'cny',
     subject: `订单 ${order.order_sn}`,
   };
-}
+});
 
 /** How much of the balance the member may put on the order, in fen. */
 function balanceFen(account: Account, order: Order, askedYuan: string): number | string {
-  const fen = yuanToFen(askedYuan);
+  const fen = parseYuan(askedYuan);
   if (fen === undefined || fen <= 0) return '余额金额无效';
-  if (fen > fenOf(account.user_money)) return '您的余额不足';
-  return Math.min(fen, fenOf(order.order_amount));
+  if (fen > account.user_money) return '您的余额不足';
+  return Math.min(fen, order.order_amount);
 }
 
 /** Takes `fen` off the member's balance for the order; the order is paid once nothing is left. */
 function payFromBalance(state: MallState, member: Member, order: Order, fen: number): void {
-  const c = commerce(state);
-  c.moveMoney(member.id, -fen / 100, `支付订单 ${order.order_sn}`);
-  order.order_amount = (fenOf(order.order_amount) - fen) / 100;
-  if (fenOf(order.order_amount) <= 0) c.markPaid(member.id, order.order_id, order.pay_name || '余额支付');
+  accounts(state).moveMoney(member.id, -fen, `支付订单 ${order.order_sn}`);
+  orders(state).payPart(order, fen, order.pay_name || '余额支付');
 }
 
-async function balancePayment(request: MallRequest): Promise<BalancePayReply> {
-  const member = await request.member();
+const NO_BALANCE_PAYMENT: BalancePayReply = { error: 0, content: { pay_status: 999 } };
+
+const balancePayment = forMember<BalancePayReply>(NO_BALANCE_PAYMENT, (request, member) => {
   const order = payableOrder(request.state, member, request.fields.text('parent_id_log'));
-  if (!member || !order) return { error: 0, content: { pay_status: 999 } };
-  const fen = balanceFen(commerce(request.state).account(member.id), order, request.fields.text('surplus'));
-  if (typeof fen === 'string') return { error: 0, content: { pay_status: 999 }, message: fen };
+  if (!order) return NO_BALANCE_PAYMENT;
+  const fen = balanceFen(accounts(request.state).of(member.id), order, request.fields.text('surplus'));
+  if (typeof fen === 'string') return { ...NO_BALANCE_PAYMENT, message: fen };
   payFromBalance(request.state, member, order, fen);
   return { error: 0, content: { pay_status: 0, all: 5 } };
-}
+});
 
 /** The fee form: the balance on the order, and what it leaves to pay ("paid" alone when nothing). */
-async function feeForm(request: MallRequest): Promise<FeeFormReply> {
-  const member = await request.member();
+const feeForm = forMember<FeeFormReply>(NO_PAYABLE_ORDER, (request, member) => {
   const order = payableOrder(request.state, member, request.fields.text('order_id'));
-  if (!member || !order) return { error: 1, content: '订单不存在或已支付' };
-  const fen = balanceFen(commerce(request.state).account(member.id), order, request.fields.text('surplus'));
+  if (!order) return NO_PAYABLE_ORDER;
+  const fen = balanceFen(accounts(request.state).of(member.id), order, request.fields.text('surplus'));
   if (typeof fen === 'string') return { error: 1, content: fen };
   payFromBalance(request.state, member, order, fen);
   if (request.fields.text('from') === 'order_pay') {
-    return { error: 0, content: fenOf(order.order_amount) <= 0 ? 'paid' : '余额不足以支付全部订单' };
+    return { error: 0, content: order.order_amount === 0 ? 'paid' : '余额不足以支付全部订单' };
   }
-  return { error: 0, content: { paid: 'paid', order_amount: yuan(fenOf(order.order_amount)) } };
-}
+  return { error: 0, content: { paid: 'paid', order_amount: yuan(order.order_amount) } };
+});
 
 const SERVICE_NAMES: Readonly<Record<Service, string>> = {
   alipay: '支付宝',
@@ -179,21 +173,29 @@ const SERVICE_NAMES: Readonly<Record<Service, string>> = {
   pingpp: 'Ping++',
 };
 
-/** A payment service tells how a payment ended; only a pending reference of that service counts. */
+/**
+ * How a payment ended, as the browser's development payment sheets report it in place of the
+ * payment service's own confirmation: only a pending reference of that service counts, and only
+ * in the session of the member whose payment it is, so holding a reference pays nothing.
+ */
 function notification(request: MallRequest): MallReply {
   const reference = request.fields.text('reference');
   const payment = pending(request.state).get(reference);
-  if (!payment || payment.service !== request.fields.text('service') || payment.settled) {
+  if (
+    !payment ||
+    payment.service !== request.fields.text('service') ||
+    payment.settled ||
+    request.session.memberId !== payment.memberId
+  ) {
     return { error: 1, content: 'unknown payment' };
   }
   payment.settled = true;
   if (request.fields.text('outcome') !== 'paid') return { error: 0, content: 'noted' };
-  const c = commerce(request.state);
-  const order = c.orderOf(payment.memberId, payment.orderId);
+  const book = orders(request.state);
+  const order = book.orderOf(payment.memberId, payment.orderId);
   if (order?.pay_status !== 'unpaid') return { error: 0, content: 'noted' };
-  order.order_amount = Math.max(0, fenOf(order.order_amount) - payment.fen) / 100;
   order.pay_name = SERVICE_NAMES[payment.service];
-  if (fenOf(order.order_amount) <= 0) c.markPaid(payment.memberId, payment.orderId, order.pay_name);
+  book.payPart(order, payment.fen, order.pay_name);
   return { error: 0, content: 'success' };
 }
 
@@ -216,9 +218,9 @@ export function paymentFragment(
   page: 'new' | 'unpaid',
   feeFormId = 'formFee',
 ): string {
-  const account = commerce(state).account(order.member_id);
-  const due = fenOf(order.order_amount);
-  const shareFen = Math.min(fenOf(account.user_money), due);
+  const account = accounts(state).of(order.member_id);
+  const due = order.order_amount;
+  const shareFen = Math.min(account.user_money, due);
   const radio = (value: string, label: string, checked = false) =>
     `<label class="pay-road"><input type="radio" name="pay" value="${value}"${checked ? ' checked' : ''}> ${label}</label>`;
   const share =
@@ -238,7 +240,7 @@ export function paymentFragment(
     `<p class="pay-amount">应付金额：<b>￥${yuan(due)}</b></p>` +
     (page === 'unpaid' ? `<input type="hidden" name="amount" value="${yuan(due)}">` : '') +
     `<input type="hidden" name="log_id" value="${order.order_id}">` +
-    `<form class="pay-roads" onsubmit="return false">${radio('alipay', '支付宝', true)}${radio('wx', '微信支付')}${radio('3', `余额支付（可用 ￥${yuan(fenOf(account.user_money))}）`)}</form>` +
+    `<form class="pay-roads" onsubmit="return false">${radio('alipay', '支付宝', true)}${radio('wx', '微信支付')}${radio('3', `余额支付（可用 ￥${yuan(account.user_money)}）`)}</form>` +
     share +
     `<button type="button" class="pay-button" onclick="${start}">立即支付</button>` +
     `<button type="button" class="pay-pingpp" onclick="${page === 'new' ? `checkpay1('${yuan(due)}','${order.order_id}')` : `checkpay1(document.getElementsByName('amount')[0].value,'${order.order_id}')`}">Ping++ 支付</button>` +

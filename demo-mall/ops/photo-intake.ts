@@ -1,5 +1,6 @@
 // Photos sent with the return form and the show-off post: pictures only (by name, declared
 // type and their first bytes), each under the cap, kept as plain data.
+import { record, type Shape, text } from '../keep/shape';
 import type { MallFile } from '../types';
 
 /** A picture as the demo mall keeps it (base64, so the state stays plain data). */
@@ -7,6 +8,8 @@ export interface KeptPicture {
   readonly type: string;
   readonly base64: string;
 }
+
+export const pictureShape: Shape<KeptPicture> = record<KeptPicture>({ type: text, base64: text });
 
 /** Bytes one photo may have (the app holds its photos to the same). */
 export const PICTURE_LIMIT = 1.4 * 1024 * 1024;

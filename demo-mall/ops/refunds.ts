@@ -1,11 +1,13 @@
 // Refunds and returns: the return form of a paid order, the multipart intake that keeps its
 // photos, the member's requests, one request's detail, and cancelling a pending one.
 import { RETURN_PAYS, RETURN_TYPES } from '../../src/wire/refund';
-import { commerce, type Order } from '../commerce';
 import { escapeHtml } from '../html';
-import type { MallState } from '../state';
+import { int, list, oneOf, record, text } from '../keep/shape';
+import { forMember } from '../member-guard';
+import { type Order, orders } from '../records/orders';
+import { defineSlot, type MallState, type Member } from '../state';
 import type { MallReply, MallRequest, MallRoute } from '../types';
-import { type KeptPicture, pictureSource, takePictures } from './photo-intake';
+import { type KeptPicture, pictureShape, pictureSource, takePictures } from './photo-intake';
 
 type ReturnType_ = keyof typeof RETURN_TYPES;
 type ReturnPay = keyof typeof RETURN_PAYS;
@@ -32,8 +34,33 @@ interface RefundRecords {
 const PHOTO_FIELDS = ['img1', 'img2', 'img3', 'img4'];
 const REASON_LIMIT = 500;
 
+const requestShape = record<RefundRequest>({
+  id: int,
+  member_id: int,
+  order_id: int,
+  back_type: oneOf('1', '2', '4'),
+  back_pay: oneOf('1', '2'),
+  reason: text,
+  kuaidi_name: text,
+  kuaidi_sn: text,
+  photos: list(pictureShape),
+  add_time: int,
+  status: oneOf('pending', 'cancelled'),
+});
+const recordsShape = record<RefundRecords>({ next: int, requests: list(requestShape) });
+
+const slot = defineSlot('refunds', (): RefundRecords => ({ next: 1, requests: [] }), {
+  save: (kept) => kept,
+  load: (data) => recordsShape(data, 'refunds'),
+});
+
 function records(state: MallState): RefundRecords {
-  return state.slot<RefundRecords>('refunds', () => ({ next: 1, requests: [] }));
+  return state.of(slot);
+}
+
+/** The member's requests, oldest first. */
+export function refundsOf(state: MallState, memberId: number): RefundRequest[] {
+  return records(state).requests.filter((r) => r.member_id === memberId);
 }
 
 /** The pending request of an order, if any. */
@@ -103,7 +130,7 @@ function stateOf(request: RefundRequest): string {
 }
 
 function requestRow(state: MallState, request: RefundRequest): string {
-  const order = commerce(state).orderOf(request.member_id, request.order_id);
+  const order = orders(state).orderOf(request.member_id, request.order_id);
   const cancel =
     request.status === 'pending'
       ? `<a href="javascript:;" class="refund-act refund-cancel" onclick="del_back_order(${request.id})">取消申请</a>`
@@ -117,7 +144,7 @@ function requestRow(state: MallState, request: RefundRequest): string {
 }
 
 function requestDetail(state: MallState, request: RefundRequest): string {
-  const order = commerce(state).orderOf(request.member_id, request.order_id);
+  const order = orders(state).orderOf(request.member_id, request.order_id);
   const goods = (order?.lines ?? []).map((line) => escapeHtml(line.goods_name)).join('、');
   const photos = request.photos
     .map((photo) => `<img src="${escapeHtml(pictureSource(photo))}" alt="">`)
@@ -135,34 +162,34 @@ function requestDetail(state: MallState, request: RefundRequest): string {
   );
 }
 
-function route(act: string, handle: (request: MallRequest) => Promise<MallReply>): MallRoute {
-  return { script: 'user.php', selector: 'act', value: act, handle };
+/** A route of a logged-in member; a guest gets `guest`. */
+function route(
+  act: string,
+  guest: MallReply,
+  handle: (request: MallRequest, member: Member) => MallReply,
+): MallRoute {
+  return { script: 'user.php', selector: 'act', value: act, handle: forMember(guest, handle) };
 }
 
 /** The member's request of id field `id`, if it is theirs. */
-async function memberRequest(request: MallRequest): Promise<RefundRequest | undefined> {
-  const member = await request.member();
+function memberRequest(request: MallRequest, member: Member): RefundRequest | undefined {
   const id = idOf(request.fields.text('id'));
-  return records(request.state).requests.find((r) => r.id === id && member && r.member_id === member.id);
+  return records(request.state).requests.find((r) => r.id === id && r.member_id === member.id);
 }
 
 const isType = (code: string): code is ReturnType_ => Object.hasOwn(RETURN_TYPES, code);
 const isPay = (code: string): code is ReturnPay => Object.hasOwn(RETURN_PAYS, code);
 
 export const refundRoutes: readonly MallRoute[] = [
-  route('back_order', async (request) => {
-    const member = await request.member();
-    if (!member) return { error: 0, content: message('请先登录') };
-    const order = commerce(request.state).orderOf(member.id, idOf(request.fields.text('order_id')));
+  route('back_order', { error: 0, content: message('请先登录') }, (request, member) => {
+    const order = orders(request.state).orderOf(member.id, idOf(request.fields.text('order_id')));
     if (!order) return { error: 0, content: message('订单不存在') };
     if (!returnable(request.state, order)) return { error: 0, content: message('该订单不能申请退换货') };
     return { error: 0, content: returnForm(order) };
   }),
-  route('back_order_act', async (request) => {
-    const member = await request.member();
-    if (!member) return { error: 1, content: '请先登录' };
+  route('back_order_act', { error: 1, content: '请先登录' }, (request, member) => {
     const f = request.fields;
-    const order = commerce(request.state).orderOf(member.id, idOf(f.text('order_id')));
+    const order = orders(request.state).orderOf(member.id, idOf(f.text('order_id')));
     if (!order || !returnable(request.state, order)) return { error: 1, content: '该订单不能申请退换货' };
     const type = f.text('back_type');
     const pay = f.text('back_pay');
@@ -191,23 +218,21 @@ export const refundRoutes: readonly MallRoute[] = [
     });
     return { error: 0, content: '退换货申请已提交，请等待商家处理' };
   }),
-  route('back_list', async (request) => {
-    const member = await request.member();
-    if (!member) return { error: 0, content: message('请先登录') };
+  route('back_list', { error: 0, content: message('请先登录') }, (request, member) => {
     const mine = records(request.state)
       .requests.filter((r) => r.member_id === member.id)
       .sort((a, b) => b.id - a.id);
     const rows = mine.map((r) => requestRow(request.state, r)).join('');
     return { error: 0, content: `${STYLE}${rows || message('暂无退换货申请')}` };
   }),
-  route('del_back_order', async (request) => {
-    const found = await memberRequest(request);
+  route('del_back_order', { error: 1, content: '请先登录' }, (request, member) => {
+    const found = memberRequest(request, member);
     if (found?.status !== 'pending') return { error: 1, content: '该申请不能取消' };
     found.status = 'cancelled';
     return { error: 0, content: '已取消申请' };
   }),
-  route('back_order_detail', async (request) => {
-    const found = await memberRequest(request);
+  route('back_order_detail', { error: 0, content: message('请先登录') }, (request, member) => {
+    const found = memberRequest(request, member);
     return { error: 0, content: found ? requestDetail(request.state, found) : message('申请不存在') };
   }),
 ];

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { MallState } from '../state';
+import { defineSlot, type MallState } from '../state';
 import type { MallRequest } from '../types';
 
 /** How long a code stays good. */
@@ -16,8 +16,10 @@ interface IssuedCode {
   tries: number;
 }
 
+const slot = defineSlot('sms-codes', () => new Map<string, IssuedCode>());
+
 function codes(state: MallState): Map<string, IssuedCode> {
-  return state.slot('sms-codes', () => new Map<string, IssuedCode>());
+  return state.of(slot);
 }
 
 const keyOf = (purpose: CodePurpose, phone: string) => `${purpose}:${phone}`;

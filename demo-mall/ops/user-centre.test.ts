@@ -3,8 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commerce, type NewOrder } from '../commerce';
 import { readDemoSettings } from '../demo-settings';
+import { type NewOrder, orders } from '../records/orders';
 import { type DemoMall, startDemoMall } from '../server';
 import { sampleAddress } from '../test-data';
 
@@ -45,7 +45,7 @@ async function logIn(): Promise<string> {
 function order(supp: number): NewOrder {
   const address = sampleAddress;
   const lines = [
-    { goods_id: 1, goods_name: '测试商品', goods_thumb: '', goods_attr: '', price: 10, number: 1 },
+    { goods_id: 1, goods_name: '测试商品', goods_thumb: '', goods_attr: '', price: 1000, number: 1 },
   ];
   return {
     supp_id: supp,
@@ -60,13 +60,13 @@ describe('user.php paystatus and logout', () => {
   it('counts the logged-in member’s orders by state, unused coupons, balance, points and avatar', async () => {
     const member = mall.state.memberByName(demo.user_name);
     if (!member) throw new Error('no demo member');
-    const c = commerce(mall.state);
+    const c = orders(mall.state);
     // The demo member starts with seeded orders of their own; the counts grow from there.
     const seeded = (await post('user.php?act=paystatus', {}, await logIn())).reply.content as Record<
       string,
       number
     >;
-    const place = () => c.placeOrder(member.id, order(0));
+    const place = () => c.place(member.id, order(0));
     place(); // unpaid
     c.markPaid(member.id, place().order_id, '余额支付'); // awaiting shipment
     const shipped = place();
@@ -81,7 +81,7 @@ describe('user.php paystatus and logout', () => {
     const returned = place();
     c.markPaid(member.id, returned.order_id, '余额支付');
     returned.order_status = 'returned';
-    c.cancelOrder(member.id, place().order_id);
+    c.cancel(member.id, place().order_id);
 
     const cookie = await logIn();
     const { reply } = await post('user.php?act=paystatus', {}, cookie);

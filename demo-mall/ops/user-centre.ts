@@ -1,11 +1,20 @@
 import type { LogoutReply, UserCounters, UserCountersReply } from '../../src/wire/user';
-import { commerce, orderTab } from '../commerce';
-import type { MallState, Member } from '../state';
+import { int, pairs, text } from '../keep/shape';
+import { yuan } from '../money';
+import { accounts } from '../records/accounts';
+import { coupons } from '../records/coupons';
+import { orders, orderTab } from '../records/orders';
+import { defineSlot, type MallState, type Member } from '../state';
 import type { MallRequest, MallRoute } from '../types';
+
+const avatarSlot = defineSlot('avatars', () => new Map<number, string>(), {
+  save: (pictures) => [...pictures],
+  load: (data) => pairs(int, text)(data, 'avatars'),
+});
 
 /** Avatar picture of each member, as a path under the operations' base path. */
 export function avatars(state: MallState): Map<number, string> {
-  return state.slot('avatars', () => new Map<number, string>());
+  return state.of(avatarSlot);
 }
 
 function today(): string {
@@ -14,12 +23,11 @@ function today(): string {
 
 /** What the user centre shows of one member: orders by state, wallet figures, avatar. */
 function countersOf(request: MallRequest, member: Member): UserCounters {
-  const c = commerce(request.state);
-  const orders = c.ordersOf(member.id);
+  const own = orders(request.state).ordersOf(member.id);
   const count = (
     test: (tab: ReturnType<typeof orderTab>, returned: boolean, commented: boolean) => boolean,
-  ) => orders.filter((o) => test(orderTab(o), o.order_status === 'returned', o.commented)).length;
-  const account = c.account(member.id);
+  ) => own.filter((o) => test(orderTab(o), o.order_status === 'returned', o.commented)).length;
+  const account = accounts(request.state).of(member.id);
   const day = today();
   const avatar = avatars(request.state).get(member.id);
   return {
@@ -28,8 +36,10 @@ function countersOf(request: MallRequest, member: Member): UserCounters {
     await_receipt: count((tab) => tab === 'unreceived'),
     finished: count((tab, _returned, commented) => tab === 'finished' && !commented),
     back_order: count((_tab, returned) => returned),
-    user_money: account.user_money.toFixed(2),
-    bonus_count: account.bonuses.filter((b) => b.order_id === 0 && b.use_end_date >= day).length,
+    user_money: yuan(account.user_money),
+    bonus_count: coupons(request.state)
+      .of(member.id)
+      .filter((b) => b.order_id === 0 && b.use_end_date >= day).length,
     user_points: account.pay_points,
     headimg: avatar ? `${request.origin}${request.basePath}${avatar}` : '',
   };

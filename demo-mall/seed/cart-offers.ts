@@ -1,11 +1,11 @@
 import { cartOffers } from '../ops/cart-offers';
 import type { Seed } from './index';
 
-/** The mall's own shop takes 20 off 200; the fresh-food shop gives a gift from 50; two goods have sizes. */
+/** The mall's own shop takes 20 yuan off 200; the fresh-food shop gives a gift from 50; two goods have sizes. Money in fen. */
 export const seedCartOffers: Seed = (state) => {
   const offers = cartOffers(state);
-  offers.shops.set(0, { supp_id: 0, discount: { min_amount: 200, money: 20 } });
-  offers.shops.set(1, { supp_id: 1, gifts: { min_amount: 50, max: 1, goods_ids: [115, 116] } });
+  offers.shops.set(0, { supp_id: 0, discount: { min_amount: 20000, money: 2000 } });
+  offers.shops.set(1, { supp_id: 1, gifts: { min_amount: 5000, max: 1, goods_ids: [115, 116] } });
   offers.attributes.set(121, [
     {
       attr_id: 1,
@@ -20,7 +20,7 @@ export const seedCartOffers: Seed = (state) => {
       name: '尺码',
       values: [
         { id: 21, label: 'M', price: 0 },
-        { id: 22, label: 'L', price: 5 },
+        { id: 22, label: 'L', price: 500 },
       ],
     },
   ]);

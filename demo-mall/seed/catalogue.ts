@@ -1,8 +1,9 @@
+import { fenOf } from '../money';
 import { catalogueOf } from '../ops/catalogue-records';
 import { homeChannels, homeLists } from './home-data';
 import type { Seed } from './index';
 
-/** More goods of the first channel, so its list runs over three pages: id, name, price, sub-category. */
+/** More goods of the first channel, so its list runs over three pages: id, name, price (yuan), sub-category. */
 export const moreGoods: ReadonlyArray<readonly [number, string, number, number]> = [
   [201, '真空保温杯 350ml', 45, 11],
   [202, '儿童吸管保温杯', 69, 11],
@@ -66,8 +67,8 @@ export const seedCatalogue: Seed = (state) => {
     state.addGoods({
       goods_id: id,
       goods_name: name,
-      shop_price: price,
-      market_price: Math.round(price * 1.5),
+      shop_price: fenOf(price),
+      market_price: fenOf(Math.round(price * 1.5)),
       goods_thumb: `pictures/goods/${id}.svg`,
       cat_id: 1,
       supp_id: 0,

@@ -1,12 +1,12 @@
-import { commerce } from '../commerce';
 import { checkoutBook } from '../ops/checkout-state';
+import { coupons } from '../records/coupons';
+import { suppliers } from '../records/suppliers';
 import type { Seed } from './index';
 
 /** Collection at a shop: the fresh-food shop offers it, with two pick-up points; a coupon code. */
 export const seedCheckout: Seed = (state, demo) => {
-  const c = commerce(state);
   const book = checkoutBook(state);
-  const fresh = c.suppliers.get(1);
+  const fresh = suppliers(state).byId.get(1);
   if (fresh) {
     fresh.shippings = [...fresh.shippings, { shipping_id: 9, shipping_name: '门店自提', fee: 0 }];
     book.pickupShippings.add(9);
@@ -29,6 +29,10 @@ export const seedCheckout: Seed = (state, demo) => {
   }
   // The demo member's welcome coupon can also be typed in as a code.
   const member = state.memberByName(demo.demo_member.user_name);
-  const welcome = member ? c.account(member.id).bonuses.find((b) => b.type_name === '新人券') : undefined;
+  const welcome = member
+    ? coupons(state)
+        .of(member.id)
+        .find((b) => b.type_name === '新人券')
+    : undefined;
   if (welcome) welcome.bonus_sn = 'QV2027';
 };

@@ -1,5 +1,5 @@
-import { commerce } from '../commerce';
 import { regionTree } from '../ops/address-regions';
+import { addresses } from '../records/addresses';
 import type { Seed } from './index';
 
 /** The demo member's delivery address, so buying goes straight to the checkout. */
@@ -12,7 +12,7 @@ export const seedDemoAddress: Seed = (state, demo) => {
   const province = named(1, 1, '广东');
   const city = named(province, 2, '深圳');
   const district = named(city, 3, '南山区');
-  commerce(state).addAddress(member.id, {
+  addresses(state).add(member.id, {
     consignee: '演示会员',
     province,
     city,

@@ -24,7 +24,7 @@ const comments = (goodsId: number): GoodsComment[] => [
   { user_name: 'w***6', rank: 5, content: '好评！', add_time: '2026-09-01', photos: [] },
 ];
 
-/** Goods with attributes, stock per combination, a package, coupons and comments; one sold out. */
+/** Goods with attributes, stock per combination, a package, coupons and comments; one sold out. Money in fen. */
 export const seedGoodsDetail: Seed = (state) => {
   const records = goodsDetails(state);
   const details: GoodsDetail[] = [
@@ -38,7 +38,7 @@ export const seedGoodsDetail: Seed = (state) => {
           values: [
             { id: '1011', label: '曜石黑', price: 0, thumb: photo(101) },
             { id: '1012', label: '珍珠白', price: 0, thumb: photo(102) },
-            { id: '1013', label: '中国红', price: 5, thumb: photo(104) },
+            { id: '1013', label: '中国红', price: 500, thumb: photo(104) },
           ],
         },
         {
@@ -46,15 +46,15 @@ export const seedGoodsDetail: Seed = (state) => {
           kind: 'select',
           values: [
             { id: '1021', label: '500ml', price: 0 },
-            { id: '1022', label: '750ml', price: 20 },
+            { id: '1022', label: '750ml', price: 2000 },
           ],
         },
         {
           name: '加购服务',
           kind: 'checkbox',
           values: [
-            { id: '1031', label: '激光刻字', price: 10 },
-            { id: '1032', label: '防烫杯套', price: 15 },
+            { id: '1031', label: '激光刻字', price: 1000 },
+            { id: '1032', label: '防烫杯套', price: 1500 },
           ],
         },
       ],
@@ -66,10 +66,10 @@ export const seedGoodsDetail: Seed = (state) => {
         ['1013,1021', 3],
         ['1013,1022', 0],
       ]),
-      packages: [{ package_id: 1, name: '保温杯+抹布 居家套餐', goods_ids: [101, 105], price: 69 }],
+      packages: [{ package_id: 1, name: '保温杯+抹布 居家套餐', goods_ids: [101, 105], price: 6900 }],
       coupons: [
-        { type_id: 11, type_name: '满50减5', type_money: 5, min_goods_amount: 50, max_per_member: 1 },
-        { type_id: 12, type_name: '满100减15', type_money: 15, min_goods_amount: 100, max_per_member: 2 },
+        { type_id: 11, type_name: '满50减5', type_money: 500, min_goods_amount: 5000, max_per_member: 1 },
+        { type_id: 12, type_name: '满100减15', type_money: 1500, min_goods_amount: 10000, max_per_member: 2 },
       ],
       promotions: ['满99元包邮', '购买即送50积分'],
       comments: comments(101),
@@ -96,8 +96,8 @@ export const seedGoodsDetail: Seed = (state) => {
         {
           type_id: 21,
           type_name: '数码店满150减20',
-          type_money: 20,
-          min_goods_amount: 150,
+          type_money: 2000,
+          min_goods_amount: 15000,
           max_per_member: 1,
         },
       ],

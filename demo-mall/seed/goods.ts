@@ -1,5 +1,7 @@
+import { fenOf } from '../money';
 import type { Seed } from './index';
 
+/** Id, name, price and market price (yuan, as a shop writes them). */
 export const sampleGoods: ReadonlyArray<readonly [number, string, number, number]> = [
   [1, '示例商品 保温杯 500ml', 59, 99],
   [2, '示例商品 纯棉毛巾 三条装', 29.9, 45],
@@ -12,8 +14,8 @@ export const seedGoods: Seed = (state) => {
     state.addGoods({
       goods_id: id,
       goods_name: name,
-      shop_price: price,
-      market_price: marketPrice,
+      shop_price: fenOf(price),
+      market_price: fenOf(marketPrice),
       goods_thumb: `pictures/goods/${id}.svg`,
       cat_id: 1,
       supp_id: 0,

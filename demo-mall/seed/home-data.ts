@@ -77,7 +77,7 @@ export const homeMenu: ReadonlyArray<readonly [link: string, name: string]> = [
   ['tel', '客服电话'],
 ];
 
-/** Goods of the front: id, name, price, market price, channel. */
+/** Goods of the front: id, name, price, market price (yuan), channel. */
 export const homeGoods: ReadonlyArray<readonly [number, string, number, number, number]> = [
   [101, '不锈钢保温杯 500ml', 59, 99, 1],
   [102, '北欧风陶瓷餐具四件套', 89, 129, 1],

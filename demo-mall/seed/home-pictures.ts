@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { escapeHtml } from '../html';
 import { moreGoods } from './catalogue';
 import { sampleGoods } from './goods';
 import { homeChannels, homeGoods, homeMenu } from './home-data';
@@ -13,13 +14,9 @@ function hue(seed: number): number {
   return (seed * 47) % 360;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
-}
-
 function picture(width: number, height: number, seed: number, label: string): string {
   const fontSize = Math.round(Math.min(width / Math.max(label.length, 4), height / 3));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="hsl(${hue(seed)},60%,62%)"/><circle cx="${width * 0.8}" cy="${height * 0.25}" r="${height * 0.18}" fill="#fff" fill-opacity=".3"/><text x="50%" y="55%" font-family="sans-serif" font-size="${fontSize}" fill="#fff" text-anchor="middle">${escapeXml(label)}</text></svg>\n`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="hsl(${hue(seed)},60%,62%)"/><circle cx="${width * 0.8}" cy="${height * 0.25}" r="${height * 0.18}" fill="#fff" fill-opacity=".3"/><text x="50%" y="55%" font-family="sans-serif" font-size="${fontSize}" fill="#fff" text-anchor="middle">${escapeHtml(label)}</text></svg>\n`;
 }
 
 function write(file: string, svg: string): void {
@@ -50,7 +47,7 @@ function goodsPicture(size: number, seed: number, name: string): string {
   const fontSize = Math.floor(Math.min((size * 0.84) / perLine, (size * 0.8) / (rows.length * 1.3)));
   const top = size / 2 - ((rows.length - 1) * fontSize * 1.3) / 2;
   const text = rows
-    .map((row, i) => `<tspan x="50%" y="${Math.round(top + i * fontSize * 1.3)}">${escapeXml(row)}</tspan>`)
+    .map((row, i) => `<tspan x="50%" y="${Math.round(top + i * fontSize * 1.3)}">${escapeHtml(row)}</tspan>`)
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="100%" height="100%" fill="hsl(${hue(seed)},60%,62%)"/><circle cx="${size * 0.8}" cy="${size * 0.2}" r="${size * 0.14}" fill="#fff" fill-opacity=".3"/><text font-family="sans-serif" font-size="${fontSize}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${text}</text></svg>\n`;
 }

@@ -1,3 +1,4 @@
+import { fenOf } from '../money';
 import { homeGoods } from './home-data';
 import type { Seed } from './index';
 
@@ -7,8 +8,8 @@ export const seedHome: Seed = (state) => {
     state.addGoods({
       goods_id: id,
       goods_name: name,
-      shop_price: price,
-      market_price: marketPrice,
+      shop_price: fenOf(price),
+      market_price: fenOf(marketPrice),
       goods_thumb: `pictures/goods/${id}.svg`,
       cat_id: catId,
       supp_id: 0,

@@ -1,5 +1,7 @@
-import { type Address, commerce, type OrderLine } from '../commerce';
 import { shipOrder } from '../ops/orders-logistics';
+import { type Address, addresses } from '../records/addresses';
+import { type OrderLine, orders } from '../records/orders';
+import { suppliers } from '../records/suppliers';
 import type { MallState } from '../state';
 import type { Seed } from './index';
 
@@ -24,10 +26,10 @@ const HOUR = 3_600_000;
 export const seedOrders: Seed = (state, demo) => {
   const member = state.memberByName(demo.demo_member.user_name);
   if (!member) return;
-  const c = commerce(state);
+  const book = orders(state);
   // The orders keep their own copy of where they went; the member's address book stays as
   // it is, so the first checkout still asks for an address.
-  const address: Address = c.defaultAddress(member.id) ?? {
+  const address: Address = addresses(state).defaultOf(member.id) ?? {
     address_id: 0,
     consignee: '示例会员',
     province: 0,
@@ -41,10 +43,10 @@ export const seedOrders: Seed = (state, demo) => {
     best_time: '',
     sign_building: '',
   };
-  const shop = c.supplier(0);
+  const shop = suppliers(state).get(0);
   const shipping = shop.shippings[0] ?? { shipping_name: '快递', fee: 0 };
   const place = (goodsId: number, number: number) =>
-    c.placeOrder(member.id, {
+    book.place(member.id, {
       supp_id: shop.supp_id,
       lines: line(state, goodsId, number),
       address,
@@ -54,12 +56,12 @@ export const seedOrders: Seed = (state, demo) => {
   const now = Date.now();
 
   const received = place(3, 1);
-  c.markPaid(member.id, received.order_id, '支付宝');
+  book.markPaid(member.id, received.order_id, '支付宝');
   shipOrder(state, received, '顺丰速运', 'SF1001234567', now - 72 * HOUR);
-  c.confirmReceived(member.id, received.order_id);
+  book.confirmReceived(member.id, received.order_id);
 
   const onTheWay = place(1, 1);
-  c.markPaid(member.id, onTheWay.order_id, '微信支付');
+  book.markPaid(member.id, onTheWay.order_id, '微信支付');
   shipOrder(state, onTheWay, '顺丰速运', 'SF1007654321', now - 9 * HOUR);
 
   place(2, 2);

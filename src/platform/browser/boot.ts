@@ -8,9 +8,10 @@ import { startGuest } from './guest';
  */
 export function boot(definition: PageDefinition, pagePath: string): void {
   const win = window;
-  const link = findHost(win)?.attach(win.frameElement as Element, pagePath, win);
-  if (link) {
-    void startGuest(win, link, definition);
+  const attached = findHost(win)?.attach(win.frameElement as Element, pagePath, win);
+  if (attached) {
+    if ('placed' in attached) void attached.placed.then((link) => startGuest(win, link, definition));
+    else void startGuest(win, attached, definition);
     return;
   }
   // The host's code is loaded only by the top document.

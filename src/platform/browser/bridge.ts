@@ -51,9 +51,12 @@ export interface GuestLink {
   detach(): void;
 }
 
+/** A link now, or one to come: the page may not start yet (settings still loading, or a document booted ahead). */
+export type Attachment = GuestLink | { readonly placed: Promise<GuestLink> };
+
 export interface HostBridge {
   /** The link of the page now loaded in `frame`, or undefined when the host did not open it. */
-  attach(frame: Element, pagePath: string, win: Window & typeof globalThis): GuestLink | undefined;
+  attach(frame: Element, pagePath: string, win: Window & typeof globalThis): Attachment | undefined;
 }
 
 export const HOST_KEY = '__quorvaneHost';

@@ -1,6 +1,7 @@
 import type { FrameGroupFrame, OpenFrameGroupOptions, SetFrameGroupIndexOptions } from '../types/windows';
 import { applyBox, rectStyle } from './geometry';
 import type { PageRecord } from './page-record';
+import { placeIframe } from './spares';
 
 /** A page mounted in an iframe; outside web pages have no record. */
 export interface MountedPage {
@@ -35,7 +36,8 @@ export class FrameGroup {
     doc: Document,
     options: OpenFrameGroupOptions,
     private readonly mount: (frame: FrameGroupFrame) => MountedPage,
-    private readonly reload: (page: MountedPage) => void,
+    /** Loads a page again; gives the page as it is now mounted (maybe in another iframe). */
+    private readonly reload: (page: MountedPage, holder: HTMLElement) => MountedPage,
   ) {
     this.name = options.name;
     this.scrollEnabled = options.scrollEnabled;
@@ -84,7 +86,7 @@ export class FrameGroup {
     this.strip.style.transition = options.animated ? 'transform 0.3s ease' : 'none';
     this.strip.style.transform = `translateX(${-index * 100}%)`;
     for (let i = index - this.preload; i <= index + this.preload; i++) this.load(i);
-    if (wasLoaded && options.reload && slot.page) this.reload(slot.page);
+    if (wasLoaded && options.reload && slot.page) slot.page = this.reload(slot.page, slot.holder);
     if (changed) this.report(index);
   }
 
@@ -92,7 +94,7 @@ export class FrameGroup {
     const slot = this.slots[i];
     if (!slot || slot.page) return;
     slot.page = this.mount(slot.frame);
-    slot.holder.append(slot.page.iframe);
+    placeIframe(slot.holder, slot.page.iframe);
   }
 
   private report(index: number): void {

@@ -7,6 +7,8 @@ body{display:flex;align-items:center;justify-content:center}
 .qv-window{position:absolute;inset:0;background:#f4f4f4;overflow:hidden}
 .qv-page{position:absolute;border:0;display:block;width:100%;height:100%;left:0;top:0;background:transparent}
 .qv-frame{width:auto;height:auto}
+.qv-spares{position:absolute;inset:0;visibility:hidden;pointer-events:none;overflow:hidden}
+.qv-spares>iframe{position:absolute;border:0;width:100%;height:100%;left:0;top:0}
 .qv-group{position:absolute;overflow:hidden}
 .qv-group-strip{position:absolute;inset:0}
 .qv-group-slot{position:absolute;top:0;bottom:0;width:100%}

@@ -1,6 +1,6 @@
 import type { EventExtra } from '../types/events';
 import type { PageContext } from '../types/windows';
-import type { GuestLink, HostBridge, HostServices } from './bridge';
+import type { Attachment, GuestLink, HostBridge, HostServices } from './bridge';
 import { publishHost } from './bridge';
 import { createCredentialStore } from './credentials';
 import { installDevMenu } from './dev-menu';
@@ -26,6 +26,8 @@ export interface Host {
   readonly appRoot: string;
 }
 
+type LinkMaker = (record: PageRecord, pageWin: Window & typeof globalThis) => GuestLink;
+
 /** The top document: draws the phone screen, runs the shell, opens the first window. */
 export async function startHost(win: Window & typeof globalThis, pagePath: string): Promise<void> {
   const doc = win.document;
@@ -33,13 +35,7 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
   style.textContent = HOST_CSS;
   doc.head.append(style);
   const appRoot = appRootFor(win.location.href, pagePath);
-  const check = await loadSettings(win.fetch.bind(win), appRoot);
-  if (!check.ok) {
-    halt(doc, check.message);
-    return;
-  }
-  addPolicy(doc, check.hostPolicy);
-  keepOffline(win, appRoot);
+  const loading = loadSettings(win.fetch.bind(win), appRoot);
 
   const screen = doc.createElement('div');
   screen.className = 'qv-screen';
@@ -47,8 +43,52 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
   noticeRoot.className = 'qv-notices';
   screen.append(noticeRoot);
   doc.body.append(screen);
-
   const shell = new Shell(doc, screen, appRoot);
+
+  // Pages attach from here on, but start only once the settings are read and, for a document
+  // booted ahead, once a window or frame has taken it.
+  let makeLink: LinkMaker | undefined;
+  let settled: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => {
+    settled = resolve;
+  });
+  const bridge: HostBridge & { host?: Host } = {
+    attach(frame, path, pageWin): Attachment | undefined {
+      const record = shell.recordFor(frame);
+      if (!record || record.closed) return undefined;
+      if (record.win && record.win !== pageWin) record.forget();
+      if (record.path !== path) {
+        // The frame was sent to another page of the app: the params were not meant for it.
+        record.path = path;
+        record.params = {};
+      }
+      record.win = pageWin;
+      if (makeLink && !record.spare) return makeLink(record, pageWin);
+      const placed = Promise.all([ready, record.whenPlaced()]).then(() =>
+        makeLink && !record.closed && record.win === pageWin
+          ? makeLink(record, pageWin)
+          : new Promise<GuestLink>(() => undefined),
+      );
+      return { placed };
+    },
+  };
+  publishHost(win, bridge);
+  // The first window's document loads while the settings are read.
+  shell.openWindow({
+    name: firstWindowName(pagePath),
+    page: pagePath,
+    params: paramsFromSearch(win.location.search),
+  });
+
+  const check = await loading;
+  if (!check.ok) {
+    screen.remove();
+    halt(doc, check.message);
+    return;
+  }
+  addPolicy(doc, check.hostPolicy);
+  keepOffline(win, appRoot);
+
   const layer = new NoticeLayer(doc, noticeRoot, win);
   const push = new PushHub();
   const shared = {
@@ -91,63 +131,46 @@ export async function startHost(win: Window & typeof globalThis, pagePath: strin
     };
   };
 
-  const bridge: HostBridge & { host: Host } = {
-    host,
-    attach(frame, path, pageWin): GuestLink | undefined {
-      const record = shell.recordFor(frame);
-      if (!record || record.closed) return undefined;
-      if (record.win && record.win !== pageWin) record.forget();
-      if (record.path !== path) {
-        // The frame was sent to another page of the app: the params were not meant for it.
-        record.path = path;
-        record.params = {};
-      }
-      record.win = pageWin;
-      const generation = record.generation;
-      const context: PageContext = {
-        get path() {
-          return record.path;
-        },
-        windowName: record.windowName,
-        frameName: record.frameName,
-        get params() {
-          return record.params;
-        },
-      };
-      return {
-        context,
-        appRoot,
-        pagePolicy: check.pagePolicy,
-        settingsFile: SETTINGS_FILE,
-        settings: () => pageWin.structuredClone(check.settings),
-        services: services(record, generation),
-        swipeSwitches: shell.swipeGroupOf(record) !== undefined,
-        swipe: (step) => {
-          const group = shell.swipeGroupOf(record);
-          group?.show(group.index + step, { animated: true });
-        },
-        raise: (name, extra = {}) => {
-          if (record.generation === generation) record.deliver(name, extra);
-        },
-        ready: (platform) => record.setPlatform(platform),
-        detach: () => {
-          if (record.win === pageWin && record.generation === generation) record.forget();
-        },
-      };
-    },
+  makeLink = (record, pageWin) => {
+    const generation = record.generation;
+    const context: PageContext = {
+      get path() {
+        return record.path;
+      },
+      windowName: record.windowName,
+      frameName: record.frameName,
+      get params() {
+        return record.params;
+      },
+    };
+    return {
+      context,
+      appRoot,
+      pagePolicy: check.pagePolicy,
+      settingsFile: SETTINGS_FILE,
+      settings: () => pageWin.structuredClone(check.settings),
+      services: services(record, generation),
+      swipeSwitches: shell.swipeGroupOf(record) !== undefined,
+      swipe: (step) => {
+        const group = shell.swipeGroupOf(record);
+        group?.show(group.index + step, { animated: true });
+      },
+      raise: (name, extra = {}) => {
+        if (record.generation === generation) record.deliver(name, extra);
+      },
+      ready: (platform) => record.setPlatform(platform),
+      detach: () => {
+        if (record.win === pageWin && record.generation === generation) record.forget();
+      },
+    };
   };
-  publishHost(win, bridge);
+  bridge.host = host;
 
   win.addEventListener('online', () => shell.broadcast('online'));
   win.addEventListener('offline', () => shell.broadcast('offline'));
   doc.addEventListener('visibilitychange', () => shell.broadcast(doc.hidden ? 'pause' : 'resume'));
   installDevMenu(doc, layer, shell, push);
-
-  shell.openWindow({
-    name: firstWindowName(pagePath),
-    page: pagePath,
-    params: paramsFromSearch(win.location.search),
-  });
+  settled();
 }
 
 function halt(doc: Document, message: string): void {

@@ -8,10 +8,12 @@ import type {
   SetFrameGroupIndexOptions,
   Windows,
 } from '../types/windows';
+import { aheadOf, Followers, type IdleRunner, idleRunner } from './ahead';
 import { FrameGroup, type MountedPage } from './frame-group';
 import { applyBox, rectStyle } from './geometry';
-import { createIframe, PageRecord, type PageRole } from './page-record';
+import { createIframe, type PagePlace, PageRecord, type PageRole } from './page-record';
 import { isOutsidePage, isPagePath } from './paths';
+import { placeIframe, SparePool } from './spares';
 import { aboveIndexes, decideOpen, topmostIndex } from './stack';
 
 interface FrameEntry {
@@ -33,12 +35,41 @@ interface WindowEntry {
 export class Shell {
   private readonly stack: WindowEntry[] = [];
   private readonly byIframe = new Map<Element, PageRecord>();
+  /** Documents booted ahead; none where the browser cannot move an iframe without reloading it. */
+  private readonly spares: SparePool | null;
+  private readonly followers = new Followers();
+  private readonly idle: IdleRunner;
 
   constructor(
     private readonly doc: Document,
     private readonly screen: HTMLElement,
     private readonly appRoot: string,
-  ) {}
+  ) {
+    this.spares = SparePool.supported(doc)
+      ? new SparePool(
+          doc,
+          screen,
+          (page) => this.bootSpare(page),
+          (record) => this.release(record),
+        )
+      : null;
+    this.idle = idleRunner(doc.defaultView);
+  }
+
+  /** Pages booted ahead and not yet used, oldest first. */
+  sparePages(): string[] {
+    return this.spares?.pages() ?? [];
+  }
+
+  /** Lets go of every document booted ahead (the next windows boot from nothing). */
+  discardSpares(): void {
+    this.spares?.clear();
+  }
+
+  /** Boots ahead each page (and the frames it opened before) that has no spare yet. */
+  prepare(pages: readonly string[]): void {
+    this.spares?.prepare(pages.flatMap((page) => [page, ...this.followers.of(page)]));
+  }
 
   recordFor(iframe: Element): PageRecord | undefined {
     return this.byIframe.get(iframe);
@@ -70,13 +101,16 @@ export class Shell {
       this.restack(before, entry !== before);
       return;
     }
+    if (!isPagePath(page)) throw new Error('a window shows a page of the app');
     const container = this.doc.createElement('div');
     container.className = 'qv-window';
     container.dataset.qvWindow = options.name;
+    this.screen.append(container);
     const mounted = this.mount(page, options.params, options.name, null, 'window');
     if (!mounted.record) throw new Error('a window shows a page of the app');
-    container.append(mounted.iframe);
-    this.screen.append(container);
+    placeIframe(container, mounted.iframe);
+    // The frames this window opened last time start loading with it, not after its page started.
+    this.spares?.prepare(this.followers.of(page));
     this.stack.push({
       name: options.name,
       page,
@@ -123,11 +157,12 @@ export class Shell {
       }
       return;
     }
+    this.followers.note(entry.page, page);
     const mounted = this.mount(page, options.params, entry.name, options.name, 'frame');
     mounted.iframe.classList.add('qv-frame');
     applyBox(mounted.iframe, rectStyle(options.rect));
     mounted.iframe.style.zIndex = String(++entry.layer);
-    entry.container.append(mounted.iframe);
+    placeIframe(entry.container, mounted.iframe);
     entry.frames.push({ name: options.name, page: mounted });
   }
 
@@ -155,8 +190,11 @@ export class Shell {
     const group = new FrameGroup(
       this.doc,
       options,
-      (frame: FrameGroupFrame) => this.mount(frame.page, frame.params, entry.name, frame.name, 'group-frame'),
-      (page) => page.record?.load(this.appRoot),
+      (frame: FrameGroupFrame) => {
+        this.followers.note(entry.page, frame.page);
+        return this.mount(frame.page, frame.params, entry.name, frame.name, 'group-frame');
+      },
+      (page, holder) => this.reloadInPlace(page, holder),
     );
     group.element.style.zIndex = String(++entry.layer);
     entry.container.append(group.element);
@@ -273,6 +311,8 @@ export class Shell {
     if (!entry) return;
     for (const record of this.recordsOf(entry)) this.release(record);
     entry.container.remove();
+    // The window just closed is the one most likely opened again (the next goods from the list).
+    this.idle(() => this.prepare([entry.page]));
   }
 
   private release(record: PageRecord): void {
@@ -287,6 +327,14 @@ export class Shell {
     frameName: string | null,
     role: PageRole,
   ): MountedPage {
+    const place: PagePlace = { windowName, frameName, params: copyParams(params), role };
+    const ahead = aheadOf(page);
+    if (ahead.length > 0) this.idle(() => this.prepare(ahead));
+    const spare = isPagePath(page) ? this.spares?.take(page) : undefined;
+    if (spare) {
+      spare.place(place);
+      return { iframe: spare.iframe, record: spare };
+    }
     const iframe = createIframe(this.doc, { page, window: windowName, frame: frameName });
     if (isOutsidePage(page)) {
       // An outside web page gets no way into the app: no same-origin access, no referrer.
@@ -295,11 +343,40 @@ export class Shell {
       iframe.src = page;
       return { iframe, record: null };
     }
+    return { iframe, record: this.loadPage(iframe, page, place) };
+  }
+
+  /**
+   * Loads a group frame's page again. With a spare of that page booted, the spare takes the old
+   * document's place and starts with its params, as the reloaded page would; the next reload gets
+   * a spare of its own.
+   */
+  private reloadInPlace(page: MountedPage, holder: HTMLElement): MountedPage {
+    const old = page.record;
+    if (!old) return page;
+    this.idle(() => this.prepare([old.path]));
+    const spare = this.spares?.take(old.path);
+    if (!spare || !old.iframe.isConnected) {
+      old.load(this.appRoot);
+      return page;
+    }
+    spare.place({ windowName: old.windowName, frameName: old.frameName, params: old.params, role: old.role });
+    placeIframe(holder, spare.iframe);
+    old.iframe.remove();
+    this.release(old);
+    return { iframe: spare.iframe, record: spare };
+  }
+
+  private bootSpare(page: string): PageRecord {
+    return this.loadPage(createIframe(this.doc, null), page, null);
+  }
+
+  private loadPage(iframe: HTMLIFrameElement, page: string, place: PagePlace | null): PageRecord {
     iframe.setAttribute('sandbox', PAGE_SANDBOX);
-    const record = new PageRecord(iframe, page, windowName, frameName, copyParams(params), role);
+    const record = new PageRecord(iframe, page, place);
     this.byIframe.set(iframe, record);
     record.load(this.appRoot);
-    return { iframe, record };
+    return record;
   }
 }
 

@@ -28,7 +28,9 @@ export class SlideBuilder {
   picture(src: string, className?: string): HTMLImageElement {
     const img = this.element('img', className);
     img.alt = '';
+    // Pictures below the first screen wait until scrolled near; none holds up a paint to decode.
     img.loading = 'lazy';
+    img.decoding = 'async';
     if (src) img.src = src;
     return img;
   }
