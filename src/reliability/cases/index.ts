@@ -5,6 +5,7 @@ import { catalogueCases, goodsCases } from './catalogue';
 import { checkoutCases } from './checkout';
 import { checkoutFormCases } from './checkout-form';
 import { orderCases } from './orders';
+import { refundCases } from './refunds';
 import { shellCases } from './shell';
 import { userCentreCases } from './usercentre';
 
@@ -19,4 +20,5 @@ export const replyCases: readonly ReplyCase[] = [
   ...addressCases,
   ...checkoutCases,
   ...orderCases,
+  ...refundCases,
 ];
