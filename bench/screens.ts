@@ -91,6 +91,12 @@ export const screens: readonly BenchScreen[] = [
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
   { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+  { name: 'return form', page: 'html/user/backorder', pages: ['html/user/backorder_win', 'html/user/backorder'], opening: { kind: 'window', name: 'backorder', page: 'html/user/backorder_win' }, requests: 1 },
+  { name: 'refund list', page: 'html/user/tuikuanlist', pages: ['html/user/tuikuanlist_win', 'html/user/tuikuanlist'], opening: { kind: 'window', name: 'tuikuanlist', page: 'html/user/tuikuanlist_win' }, requests: 1 },
+  { name: 'refund detail', page: 'html/user/tuikuandetail', pages: ['html/user/tuikuandetail_win', 'html/user/tuikuandetail'], opening: { kind: 'window', name: 'tuikuandetail', page: 'html/user/tuikuandetail_win' }, requests: 1 },
+  { name: 'comment list', page: 'html/comment/commentlist', pages: ['html/comment/commentlist_win', 'html/comment/commentlist'], opening: { kind: 'window', name: 'commentlist', page: 'html/comment/commentlist_win' }, requests: 1 },
+  { name: 'comment form', page: 'html/comment/commentorder', pages: ['html/comment/commentorder_win', 'html/comment/commentorder'], opening: { kind: 'window', name: 'commentorder', page: 'html/comment/commentorder_win' }, requests: 1 },
+  { name: 'show-off form', page: 'html/comment/shaidan', pages: ['html/comment/shaidan_win', 'html/comment/shaidan'], opening: { kind: 'window', name: 'shaidan', page: 'html/comment/shaidan_win' }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */
