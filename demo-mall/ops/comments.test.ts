@@ -105,7 +105,7 @@ describe('demo mall comments', () => {
       }))
         body.append(name, value);
       for (const [field, name, data] of files)
-        body.append(field, new Blob([data], { type: 'image/png' }), name);
+        body.append(field, new Blob([new Uint8Array(data)], { type: 'image/png' }), name);
       return send('user.php', { method: 'POST', body });
     };
     expect(await save([])).toEqual({ error: 1, message: '您还没有上传图片！' });

@@ -31,7 +31,8 @@ type Photo = readonly [field: string, name: string, type: string, data: Buffer];
 function multipart(fields: Record<string, string>, photos: readonly Photo[] = []): Promise<Reply> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  for (const [field, name, type, data] of photos) form.append(field, new Blob([data], { type }), name);
+  for (const [field, name, type, data] of photos)
+    form.append(field, new Blob([new Uint8Array(data)], { type }), name);
   return send('user.php', { method: 'POST', body: form });
 }
 
