@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { shipOrder } from '../demo-mall/ops/orders-logistics';
 import { refundsOf } from '../demo-mall/ops/refunds';
 import { orders } from '../demo-mall/records/orders';
+import { sampleAddress } from '../demo-mall/test-data';
 import { type App, useE2E } from './harness';
-import { submitPasswordLogin } from './login-steps';
+import { openLoggedIn } from './login-steps';
 
 const e2e = useE2E();
 
@@ -34,20 +35,7 @@ async function memberWithDeliveredOrder(phone: string, password: string): Promis
         number: 1,
       },
     ],
-    address: {
-      address_id: 0,
-      consignee: '新会员',
-      province: 0,
-      city: 0,
-      district: 0,
-      address: '测试市测试路 2 号',
-      mobile: phone,
-      tel: '',
-      zipcode: '',
-      email: '',
-      best_time: '',
-      sign_building: '',
-    },
+    address: { ...sampleAddress, mobile: phone },
     shipping_name: '顺丰速运',
     shipping_fee: 12,
   });
@@ -55,14 +43,6 @@ async function memberWithDeliveredOrder(phone: string, password: string): Promis
   shipOrder(state, order, '顺丰速运', 'SF2026000002', Date.now() - 30 * 3_600_000);
   c.confirmReceived(member.id, order.order_id);
   return member.id;
-}
-
-async function logIn(phone: string, password: string): Promise<App> {
-  const app = await e2e.open('html/user/login.html');
-  const login = await app.frame('html/user/login');
-  await submitPasswordLogin(login, phone, password);
-  await app.waitForNotice('登陆成功！');
-  return app;
 }
 
 async function openOrders(app: App): Promise<Frame> {
@@ -83,7 +63,7 @@ describe('refunds and comments', () => {
     const phone = '13500009991';
     const password = 'refund-1';
     const memberId = await memberWithDeliveredOrder(phone, password);
-    const app = await logIn(phone, password);
+    const app = await openLoggedIn(e2e, phone, password);
     const list = await openOrders(app);
     await list.locator('.order-act', { hasText: '申请退换' }).click();
     const form = await app.frame('html/user/backorder', { window: 'backorder' });
@@ -139,7 +119,7 @@ describe('refunds and comments', () => {
     const phone = '13500009992';
     const password = 'comment-1';
     await memberWithDeliveredOrder(phone, password);
-    const app = await logIn(phone, password);
+    const app = await openLoggedIn(e2e, phone, password);
     await app.goto('html/comment/commentlist_win.html');
     const list = await app.frame('html/comment/commentlist', { frame: 'commentlist' });
     await list.locator('.order-tabs .tab', { hasText: '待评价' }).click();

@@ -3,11 +3,10 @@
 import { COMMENT_FILTERS } from '../../src/wire/comment';
 import { escapeHtml } from '../html';
 import { int, list, record, text } from '../keep/shape';
-import { forMember } from '../member-guard';
 import { type Order, type OrderLine, orders } from '../records/orders';
 import { defineSlot, type MallState, type Member } from '../state';
-import type { MallReply, MallRequest, MallRoute } from '../types';
-import { type KeptPicture, pictureShape, takePictures } from './photo-intake';
+import type { MallRequest, MallRoute } from '../types';
+import { idOf, type KeptPicture, memberRoute, pictureShape, takePictures, when } from './after-sale';
 
 export interface MemberComment {
   readonly rec_id: number;
@@ -125,8 +124,6 @@ export function memberCommentsOn(state: MallState, goodsId: number) {
     });
 }
 
-const idOf = (text: string) => (/^\d{1,11}$/.test(text.trim()) ? Number(text) : 0);
-const when = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
 const message = (text: string) => `<p class="comment-none">${escapeHtml(text)}</p>`;
 
 const STYLE =
@@ -187,15 +184,6 @@ function showOffForm(bought: BoughtLine): string {
   );
 }
 
-/** A route of a logged-in member; a guest gets `guest`. */
-function route(
-  act: string,
-  guest: MallReply,
-  handle: (request: MallRequest, member: Member) => MallReply,
-): MallRoute {
-  return { script: 'user.php', selector: 'act', value: act, handle: forMember(guest, handle) };
-}
-
 /** The member's bought line named by the field `field`. */
 function memberLine(request: MallRequest, member: Member, field: string): BoughtLine | undefined {
   const recId = idOf(request.fields.text(field));
@@ -208,7 +196,7 @@ function score(text: string): number {
 }
 
 export const commentRoutes: readonly MallRoute[] = [
-  route('my_comment', { error: 0, content: '' }, (request, member) => {
+  memberRoute('my_comment', { error: 0, content: '' }, (request, member) => {
     const state = request.fields.text('state');
     const filter = COMMENT_FILTERS.find((f) => f === state) ?? 'all';
     const page = Math.max(1, idOf(request.fields.text('page')) || 1);
@@ -220,14 +208,14 @@ export const commentRoutes: readonly MallRoute[] = [
     const slice = lines.slice((page - 1) * amount, page * amount);
     return { error: 0, content: slice.map((b) => lineRow(request, b)).join('') };
   }),
-  route('comment_order', { error: 0, content: message('请先登录') }, (request, member) => {
+  memberRoute('comment_order', { error: 0, content: message('请先登录') }, (request, member) => {
     const bought = memberLine(request, member, 'rec_id');
     if (!bought || String(bought.line.goods_id) !== request.fields.text('goods_id'))
       return { error: 0, content: message('该商品不能评价') };
     if (commentOf(request.state, bought.rec_id)) return { error: 0, content: message('您已评价过该商品') };
     return { error: 0, content: commentForm(bought) };
   }),
-  route('my_comment_send', { error: 1, message: '请先登录' }, (request, member) => {
+  memberRoute('my_comment_send', { error: 1, message: '请先登录' }, (request, member) => {
     const bought = memberLine(request, member, 'rec_id');
     if (!bought) return { error: 1, message: '该商品不能评价' };
     if (commentOf(request.state, bought.rec_id)) return { error: 1, message: '您已评价过该商品' };
@@ -253,13 +241,13 @@ export const commentRoutes: readonly MallRoute[] = [
     order.commented = order.lines.every((_line, at) => commentOf(request.state, recIdOf(order, at)));
     return { error: 0, content: '评价成功，感谢您的评价' };
   }),
-  route('shaidan_send', { error: 0, content: message('请先登录') }, (request, member) => {
+  memberRoute('shaidan_send', { error: 0, content: message('请先登录') }, (request, member) => {
     const bought = memberLine(request, member, 'id');
     if (!bought) return { error: 0, content: message('该商品不能晒单') };
     if (showOffOf(request.state, bought.rec_id)) return { error: 0, content: message('您已晒过该商品') };
     return { error: 0, content: showOffForm(bought) };
   }),
-  route('shaidan_save', { error: 1, message: '请先登录' }, (request, member) => {
+  memberRoute('shaidan_save', { error: 1, message: '请先登录' }, (request, member) => {
     const bought = memberLine(request, member, 'rec_id');
     if (!bought) return { error: 1, message: '该商品不能晒单' };
     if (showOffOf(request.state, bought.rec_id)) return { error: 1, message: '您已晒过该商品' };

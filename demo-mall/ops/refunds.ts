@@ -3,11 +3,18 @@
 import { RETURN_PAYS, RETURN_TYPES } from '../../src/wire/refund';
 import { escapeHtml } from '../html';
 import { int, list, oneOf, record, text } from '../keep/shape';
-import { forMember } from '../member-guard';
 import { type Order, orders } from '../records/orders';
 import { defineSlot, type MallState, type Member } from '../state';
-import type { MallReply, MallRequest, MallRoute } from '../types';
-import { type KeptPicture, pictureShape, pictureSource, takePictures } from './photo-intake';
+import type { MallRequest, MallRoute } from '../types';
+import {
+  idOf,
+  type KeptPicture,
+  memberRoute,
+  pictureShape,
+  pictureSource,
+  takePictures,
+  when,
+} from './after-sale';
 
 type ReturnType_ = keyof typeof RETURN_TYPES;
 type ReturnPay = keyof typeof RETURN_PAYS;
@@ -78,8 +85,6 @@ function returnable(state: MallState, order: Order): boolean {
   );
 }
 
-const idOf = (text: string) => (/^\d{1,9}$/.test(text.trim()) ? Number(text) : 0);
-const when = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
 const message = (text: string) => `<p class="refund-none">${escapeHtml(text)}</p>`;
 
 const STYLE =
@@ -162,15 +167,6 @@ function requestDetail(state: MallState, request: RefundRequest): string {
   );
 }
 
-/** A route of a logged-in member; a guest gets `guest`. */
-function route(
-  act: string,
-  guest: MallReply,
-  handle: (request: MallRequest, member: Member) => MallReply,
-): MallRoute {
-  return { script: 'user.php', selector: 'act', value: act, handle: forMember(guest, handle) };
-}
-
 /** The member's request of id field `id`, if it is theirs. */
 function memberRequest(request: MallRequest, member: Member): RefundRequest | undefined {
   const id = idOf(request.fields.text('id'));
@@ -181,13 +177,13 @@ const isType = (code: string): code is ReturnType_ => Object.hasOwn(RETURN_TYPES
 const isPay = (code: string): code is ReturnPay => Object.hasOwn(RETURN_PAYS, code);
 
 export const refundRoutes: readonly MallRoute[] = [
-  route('back_order', { error: 0, content: message('请先登录') }, (request, member) => {
+  memberRoute('back_order', { error: 0, content: message('请先登录') }, (request, member) => {
     const order = orders(request.state).orderOf(member.id, idOf(request.fields.text('order_id')));
     if (!order) return { error: 0, content: message('订单不存在') };
     if (!returnable(request.state, order)) return { error: 0, content: message('该订单不能申请退换货') };
     return { error: 0, content: returnForm(order) };
   }),
-  route('back_order_act', { error: 1, content: '请先登录' }, (request, member) => {
+  memberRoute('back_order_act', { error: 1, content: '请先登录' }, (request, member) => {
     const f = request.fields;
     const order = orders(request.state).orderOf(member.id, idOf(f.text('order_id')));
     if (!order || !returnable(request.state, order)) return { error: 1, content: '该订单不能申请退换货' };
@@ -218,20 +214,20 @@ export const refundRoutes: readonly MallRoute[] = [
     });
     return { error: 0, content: '退换货申请已提交，请等待商家处理' };
   }),
-  route('back_list', { error: 0, content: message('请先登录') }, (request, member) => {
+  memberRoute('back_list', { error: 0, content: message('请先登录') }, (request, member) => {
     const mine = records(request.state)
       .requests.filter((r) => r.member_id === member.id)
       .sort((a, b) => b.id - a.id);
     const rows = mine.map((r) => requestRow(request.state, r)).join('');
     return { error: 0, content: `${STYLE}${rows || message('暂无退换货申请')}` };
   }),
-  route('del_back_order', { error: 1, content: '请先登录' }, (request, member) => {
+  memberRoute('del_back_order', { error: 1, content: '请先登录' }, (request, member) => {
     const found = memberRequest(request, member);
     if (found?.status !== 'pending') return { error: 1, content: '该申请不能取消' };
     found.status = 'cancelled';
     return { error: 0, content: '已取消申请' };
   }),
-  route('back_order_detail', { error: 0, content: message('请先登录') }, (request, member) => {
+  memberRoute('back_order_detail', { error: 0, content: message('请先登录') }, (request, member) => {
     const found = memberRequest(request, member);
     return { error: 0, content: found ? requestDetail(request.state, found) : message('申请不存在') };
   }),

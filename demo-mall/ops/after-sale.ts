@@ -1,7 +1,10 @@
-// Photos sent with the return form and the show-off post: pictures only (by name, declared
-// type and their first bytes), each under the cap, kept as plain data.
+// What the return and comment families share: their member routes of `user.php`, ids and
+// times in their fragments, and the photos of the return form and the show-off post (pictures
+// only, by name, declared type and first bytes, each under the cap, kept as plain data).
 import { record, type Shape, text } from '../keep/shape';
-import type { MallFile } from '../types';
+import { forMember } from '../member-guard';
+import type { Member } from '../state';
+import type { MallFile, MallReply, MallRequest, MallRoute } from '../types';
 
 /** A picture as the demo mall keeps it (base64, so the state stays plain data). */
 export interface KeptPicture {
@@ -43,3 +46,19 @@ export function takePictures(
 export function pictureSource(picture: KeptPicture): string {
   return `data:${picture.type};base64,${picture.base64}`;
 }
+
+/** A `user.php` operation of a logged-in member; a guest gets `guest`. */
+export function memberRoute(
+  act: string,
+  guest: MallReply,
+  handle: (request: MallRequest, member: Member) => MallReply,
+): MallRoute {
+  return { script: 'user.php', selector: 'act', value: act, handle: forMember(guest, handle) };
+}
+
+/** A record id from a field, or 0 when it is none. */
+export const idOf = (text: string): number => (/^\d{1,11}$/.test(text.trim()) ? Number(text) : 0);
+
+/** A time as the fragments show it (Beijing time, to the minute). */
+export const when = (ms: number): string =>
+  new Date(ms + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
