@@ -1,6 +1,8 @@
 import type { MallRoute } from '../types';
 import { addressRoutes } from './address';
 import { regionRoutes } from './address-regions';
+import { articleRoutes } from './articles';
+import { auctionRoutes } from './auctions';
 import { cartRoutes } from './cart';
 import { cartCountRoutes } from './cart-count';
 import { cartLineRoutes } from './cart-lines';
@@ -13,9 +15,11 @@ import { commentRoutes } from './comments';
 import { goodsCartRoutes } from './goods-cart';
 import { goodsDetailRoutes } from './goods-detail';
 import { goodsMemberRoutes } from './goods-member';
+import { goodsSideRoutes } from './goods-side';
 import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
+import { promotionRoutes } from './promotions';
 import { refundRoutes } from './refunds';
 import { registerRoutes } from './register';
 import { userCentreRoutes } from './user-centre';
@@ -38,10 +42,14 @@ export const routes: readonly MallRoute[] = [
   ...goodsDetailRoutes,
   ...goodsCartRoutes,
   ...goodsMemberRoutes,
+  ...goodsSideRoutes,
   ...cartRoutes,
   ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
+  ...promotionRoutes,
+  ...auctionRoutes,
+  ...articleRoutes,
   ...refundRoutes,
   ...commentRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { DemoSettings } from '../demo-settings';
 import type { MallState } from '../state';
+import { seedArticles } from './articles';
 import { seedCartOffers } from './cart-offers';
 import { seedCatalogue } from './catalogue';
 import { seedCheckout } from './checkout';
@@ -10,6 +11,7 @@ import { seedGoodsDetail } from './goods-detail';
 import { seedHome } from './home';
 import { seedMembers } from './members';
 import { seedOrders } from './orders';
+import { seedPromotions } from './promotions';
 import { seedRegions } from './regions';
 import { seedUserCentre } from './user-centre';
 
@@ -29,6 +31,8 @@ export const seeds: readonly Seed[] = [
   seedDemoAddress,
   seedGoodsDetail,
   seedCartOffers,
+  seedPromotions,
+  seedArticles,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {

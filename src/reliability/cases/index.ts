@@ -1,10 +1,11 @@
 import type { ReplyCase } from '../reply-case';
 import { addressCases } from './address';
 import { cartCases } from './cart';
-import { catalogueCases, goodsCases } from './catalogue';
+import { catalogueCases, goodsCases, goodsSideCases } from './catalogue';
 import { checkoutCases } from './checkout';
 import { checkoutFormCases } from './checkout-form';
 import { orderCases } from './orders';
+import { promotionCases } from './promotions';
 import { refundCases } from './refunds';
 import { shellCases } from './shell';
 import { userCentreCases } from './usercentre';
@@ -15,10 +16,12 @@ export const replyCases: readonly ReplyCase[] = [
   ...userCentreCases,
   ...catalogueCases,
   ...goodsCases,
+  ...goodsSideCases,
   ...cartCases,
   ...checkoutFormCases,
   ...addressCases,
   ...checkoutCases,
   ...orderCases,
+  ...promotionCases,
   ...refundCases,
 ];
