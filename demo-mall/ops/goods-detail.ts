@@ -111,9 +111,7 @@ export const goodsDetailRoutes: readonly MallRoute[] = [
         // comments frame posts for plain pages.
         const list = act === 'list_json' && request.method === 'GET';
         const shown = commentsFragment(slice, linkTo(request), list);
-        const content = list
-          ? commentsHead(all, detail?.goods_id ?? 0, type) + shown
-          : shown;
+        const content = list ? commentsHead(all, detail?.goods_id ?? 0, type) + shown : shown;
         return { error: 0, content };
       },
     }),
