@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
+import { restore, snapshot } from '../keep/data-file';
 import { orders } from '../records/orders';
 import { type DemoMall, startDemoMall } from '../server';
+import { memberCommentsOn } from './comments';
 import { PNG } from './photo-fixture';
 import { refundsOf } from './refunds';
 
@@ -222,5 +224,23 @@ describe('demo mall comments', () => {
     expect(await save([['img1', 'a.png', PNG]])).toEqual({ error: 0, content: '晒单成功' });
     expect((await save([['img1', 'a.png', PNG]])).error).toBe(1);
     expect(await page('finish')).toContain('已晒单');
+  });
+});
+
+describe('demo mall returns and comments across a restart', () => {
+  it('come back from the data file as they were, photos included', async () => {
+    const again = await startDemoMall({ distDir: work, quiet: true });
+    try {
+      restore(again.state, JSON.stringify(snapshot(mall.state)));
+      const before = refundsOf(mall.state, memberId());
+      expect(before.length).toBeGreaterThan(0);
+      expect(refundsOf(again.state, memberId())).toEqual(before);
+      expect(memberCommentsOn(again.state, Number(goodsId()))).toEqual(
+        memberCommentsOn(mall.state, Number(goodsId())),
+      );
+      expect(memberCommentsOn(again.state, Number(goodsId()))).toHaveLength(1);
+    } finally {
+      await again.close();
+    }
   });
 });

@@ -92,32 +92,29 @@ describe('return form', () => {
     });
   });
 
+  // After a plain refund hid them: type 4 keeps them hidden, 1 shows them, 2 leaves them be.
   it.each([
-    ['4', false, false],
-    ['1', true, true],
-    ['2', true, true],
-  ] as const)(
-    'type %s: express fields shown %s (after they were hidden: %s)',
-    async (code, afterShown, _) => {
-      const page = await formReady();
-      const option = (c: string) => page.$(`#invoice_type_cont1 li[ids="${c}"]`);
-      // First hide them with a plain refund, then choose the type under test.
-      await page.call('invoice_type_c1', option('4'));
-      await page.call('ok1');
-      expect(shown(page, '.kuaidi')).toBe(false);
-      await page.call('invoice_type1');
-      expect(shown(page, '#invoice_type_box1')).toBe(true);
-      await page.call('invoice_type_c1', option(code));
-      expect(page.$$('#invoice_type_cont1 li.active').map((li) => li.getAttribute('ids'))).toEqual([code]);
-      await page.call('ok1');
-      expect((page.$('#back_type') as HTMLInputElement).value).toBe(code);
-      expect(page.text('#invoice_type1 p')).toBe(option(code).textContent);
-      // Type 2 leaves the fields as they were: hidden by the plain refund before it.
-      expect(shown(page, '.kuaidi')).toBe(code === '2' ? false : afterShown);
-      await shell.clock.advance(300);
-      expect(shown(page, '#invoice_type_box1')).toBe(false);
-    },
-  );
+    ['4', false],
+    ['1', true],
+    ['2', false],
+  ] as const)('type %s after a plain refund: express fields shown %s', async (code, afterShown) => {
+    const page = await formReady();
+    const option = (c: string) => page.$(`#invoice_type_cont1 li[ids="${c}"]`);
+    // First hide them with a plain refund, then choose the type under test.
+    await page.call('invoice_type_c1', option('4'));
+    await page.call('ok1');
+    expect(shown(page, '.kuaidi')).toBe(false);
+    await page.call('invoice_type1');
+    expect(shown(page, '#invoice_type_box1')).toBe(true);
+    await page.call('invoice_type_c1', option(code));
+    expect(page.$$('#invoice_type_cont1 li.active').map((li) => li.getAttribute('ids'))).toEqual([code]);
+    await page.call('ok1');
+    expect((page.$('#back_type') as HTMLInputElement).value).toBe(code);
+    expect(page.text('#invoice_type1 p')).toBe(option(code).textContent);
+    expect(shown(page, '.kuaidi')).toBe(afterShown);
+    await shell.clock.advance(300);
+    expect(shown(page, '#invoice_type_box1')).toBe(false);
+  });
 
   it('the second picker sets back_pay', async () => {
     const page = await formReady();
