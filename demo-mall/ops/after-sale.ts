@@ -48,10 +48,10 @@ export function pictureSource(picture: KeptPicture): string {
 }
 
 /** A `user.php` operation of a logged-in member; a guest gets `guest`. */
-export function memberRoute(
+export function memberRoute<R extends MallReply>(
   act: string,
-  guest: MallReply,
-  handle: (request: MallRequest, member: Member) => MallReply,
+  guest: R,
+  handle: (request: MallRequest, member: Member) => R,
 ): MallRoute {
   return { script: 'user.php', selector: 'act', value: act, handle: forMember(guest, handle) };
 }

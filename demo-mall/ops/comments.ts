@@ -1,6 +1,12 @@
 // Comments and show-off posts on bought goods: each line of a received order can be rated
 // and commented once, and shown off once with photos. Comments show on the goods' pages.
-import { COMMENT_FILTERS } from '../../src/wire/comment';
+import {
+  COMMENT_FILTERS,
+  type CommentFormReply,
+  type CommentPageReply,
+  type CommentSendReply,
+  type ShowOffSaveReply,
+} from '../../src/wire/comment';
 import { escapeHtml } from '../html';
 import { int, list, record, text } from '../keep/shape';
 import { type Order, type OrderLine, orders } from '../records/orders';
@@ -196,7 +202,7 @@ function score(text: string): number {
 }
 
 export const commentRoutes: readonly MallRoute[] = [
-  memberRoute('my_comment', { error: 0, content: '' }, (request, member) => {
+  memberRoute<CommentPageReply>('my_comment', { error: 0, content: '' }, (request, member) => {
     const state = request.fields.text('state');
     const filter = COMMENT_FILTERS.find((f) => f === state) ?? 'all';
     const page = Math.max(1, idOf(request.fields.text('page')) || 1);
@@ -208,14 +214,18 @@ export const commentRoutes: readonly MallRoute[] = [
     const slice = lines.slice((page - 1) * amount, page * amount);
     return { error: 0, content: slice.map((b) => lineRow(request, b)).join('') };
   }),
-  memberRoute('comment_order', { error: 0, content: message('请先登录') }, (request, member) => {
-    const bought = memberLine(request, member, 'rec_id');
-    if (!bought || String(bought.line.goods_id) !== request.fields.text('goods_id'))
-      return { error: 0, content: message('该商品不能评价') };
-    if (commentOf(request.state, bought.rec_id)) return { error: 0, content: message('您已评价过该商品') };
-    return { error: 0, content: commentForm(bought) };
-  }),
-  memberRoute('my_comment_send', { error: 1, message: '请先登录' }, (request, member) => {
+  memberRoute<CommentFormReply>(
+    'comment_order',
+    { error: 0, content: message('请先登录') },
+    (request, member) => {
+      const bought = memberLine(request, member, 'rec_id');
+      if (!bought || String(bought.line.goods_id) !== request.fields.text('goods_id'))
+        return { error: 0, content: message('该商品不能评价') };
+      if (commentOf(request.state, bought.rec_id)) return { error: 0, content: message('您已评价过该商品') };
+      return { error: 0, content: commentForm(bought) };
+    },
+  ),
+  memberRoute<CommentSendReply>('my_comment_send', { error: 1, message: '请先登录' }, (request, member) => {
     const bought = memberLine(request, member, 'rec_id');
     if (!bought) return { error: 1, message: '该商品不能评价' };
     if (commentOf(request.state, bought.rec_id)) return { error: 1, message: '您已评价过该商品' };
@@ -241,13 +251,17 @@ export const commentRoutes: readonly MallRoute[] = [
     order.commented = order.lines.every((_line, at) => commentOf(request.state, recIdOf(order, at)));
     return { error: 0, content: '评价成功，感谢您的评价' };
   }),
-  memberRoute('shaidan_send', { error: 0, content: message('请先登录') }, (request, member) => {
-    const bought = memberLine(request, member, 'id');
-    if (!bought) return { error: 0, content: message('该商品不能晒单') };
-    if (showOffOf(request.state, bought.rec_id)) return { error: 0, content: message('您已晒过该商品') };
-    return { error: 0, content: showOffForm(bought) };
-  }),
-  memberRoute('shaidan_save', { error: 1, message: '请先登录' }, (request, member) => {
+  memberRoute<CommentFormReply>(
+    'shaidan_send',
+    { error: 0, content: message('请先登录') },
+    (request, member) => {
+      const bought = memberLine(request, member, 'id');
+      if (!bought) return { error: 0, content: message('该商品不能晒单') };
+      if (showOffOf(request.state, bought.rec_id)) return { error: 0, content: message('您已晒过该商品') };
+      return { error: 0, content: showOffForm(bought) };
+    },
+  ),
+  memberRoute<ShowOffSaveReply>('shaidan_save', { error: 1, message: '请先登录' }, (request, member) => {
     const bought = memberLine(request, member, 'rec_id');
     if (!bought) return { error: 1, message: '该商品不能晒单' };
     if (showOffOf(request.state, bought.rec_id)) return { error: 1, message: '您已晒过该商品' };

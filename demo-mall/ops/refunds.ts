@@ -1,6 +1,14 @@
 // Refunds and returns: the return form of a paid order, the multipart intake that keeps its
 // photos, the member's requests, one request's detail, and cancelling a pending one.
-import { RETURN_PAYS, RETURN_TYPES } from '../../src/wire/refund';
+import {
+  RETURN_PAYS,
+  RETURN_TYPES,
+  type RefundCancelReply,
+  type RefundDetailReply,
+  type RefundListReply,
+  type ReturnFormReply,
+  type ReturnSubmitReply,
+} from '../../src/wire/refund';
 import { escapeHtml } from '../html';
 import { int, list, oneOf, record, text } from '../keep/shape';
 import { type Order, orders } from '../records/orders';
@@ -177,13 +185,17 @@ const isType = (code: string): code is ReturnType_ => Object.hasOwn(RETURN_TYPES
 const isPay = (code: string): code is ReturnPay => Object.hasOwn(RETURN_PAYS, code);
 
 export const refundRoutes: readonly MallRoute[] = [
-  memberRoute('back_order', { error: 0, content: message('请先登录') }, (request, member) => {
-    const order = orders(request.state).orderOf(member.id, idOf(request.fields.text('order_id')));
-    if (!order) return { error: 0, content: message('订单不存在') };
-    if (!returnable(request.state, order)) return { error: 0, content: message('该订单不能申请退换货') };
-    return { error: 0, content: returnForm(order) };
-  }),
-  memberRoute('back_order_act', { error: 1, content: '请先登录' }, (request, member) => {
+  memberRoute<ReturnFormReply>(
+    'back_order',
+    { error: 0, content: message('请先登录') },
+    (request, member) => {
+      const order = orders(request.state).orderOf(member.id, idOf(request.fields.text('order_id')));
+      if (!order) return { error: 0, content: message('订单不存在') };
+      if (!returnable(request.state, order)) return { error: 0, content: message('该订单不能申请退换货') };
+      return { error: 0, content: returnForm(order) };
+    },
+  ),
+  memberRoute<ReturnSubmitReply>('back_order_act', { error: 1, content: '请先登录' }, (request, member) => {
     const f = request.fields;
     const order = orders(request.state).orderOf(member.id, idOf(f.text('order_id')));
     if (!order || !returnable(request.state, order)) return { error: 1, content: '该订单不能申请退换货' };
@@ -214,21 +226,25 @@ export const refundRoutes: readonly MallRoute[] = [
     });
     return { error: 0, content: '退换货申请已提交，请等待商家处理' };
   }),
-  memberRoute('back_list', { error: 0, content: message('请先登录') }, (request, member) => {
+  memberRoute<RefundListReply>('back_list', { error: 0, content: message('请先登录') }, (request, member) => {
     const mine = records(request.state)
       .requests.filter((r) => r.member_id === member.id)
       .sort((a, b) => b.id - a.id);
     const rows = mine.map((r) => requestRow(request.state, r)).join('');
     return { error: 0, content: `${STYLE}${rows || message('暂无退换货申请')}` };
   }),
-  memberRoute('del_back_order', { error: 1, content: '请先登录' }, (request, member) => {
+  memberRoute<RefundCancelReply>('del_back_order', { error: 1, content: '请先登录' }, (request, member) => {
     const found = memberRequest(request, member);
     if (found?.status !== 'pending') return { error: 1, content: '该申请不能取消' };
     found.status = 'cancelled';
     return { error: 0, content: '已取消申请' };
   }),
-  memberRoute('back_order_detail', { error: 0, content: message('请先登录') }, (request, member) => {
-    const found = memberRequest(request, member);
-    return { error: 0, content: found ? requestDetail(request.state, found) : message('申请不存在') };
-  }),
+  memberRoute<RefundDetailReply>(
+    'back_order_detail',
+    { error: 0, content: message('请先登录') },
+    (request, member) => {
+      const found = memberRequest(request, member);
+      return { error: 0, content: found ? requestDetail(request.state, found) : message('申请不存在') };
+    },
+  ),
 ];
