@@ -9,10 +9,16 @@ export async function submitPasswordLogin(login: Frame, username: string, passwo
   await login.click('#passwordLogin');
 }
 
-/** Opens the login page in a fresh app and logs in by password, up to the success notice. */
-export async function openLoggedIn(e2e: E2E, username: string, password: string): Promise<App> {
+/**
+ * A fresh app in which `name` has logged in with the password on the login window, then the
+ * start window (with the first-run notice accepted).
+ */
+export async function openLoggedIn(e2e: E2E, name: string, password: string): Promise<App> {
   const app = await e2e.open('html/user/login.html');
-  await submitPasswordLogin(await app.frame('html/user/login'), username, password);
+  const login = await app.frame('html/user/login', { window: 'login' });
+  await submitPasswordLogin(login, name, password);
   await app.waitForNotice('登陆成功！');
+  await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
+  await app.goto('index.html');
   return app;
 }

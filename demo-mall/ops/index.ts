@@ -22,8 +22,10 @@ import { paymentRoutes } from './payment';
 import { promotionRoutes } from './promotions';
 import { refundRoutes } from './refunds';
 import { registerRoutes } from './register';
+import { supplierRoutes } from './supplier';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
+import { walletRoutes } from './wallet';
 
 /** Every operation of the demo mall. A new family adds its file and one line here (see ../README.md). */
 export const routes: readonly MallRoute[] = [
@@ -50,6 +52,8 @@ export const routes: readonly MallRoute[] = [
   ...promotionRoutes,
   ...auctionRoutes,
   ...articleRoutes,
+  ...supplierRoutes,
+  ...walletRoutes,
   ...refundRoutes,
   ...commentRoutes,
 ];

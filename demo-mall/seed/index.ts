@@ -13,7 +13,9 @@ import { seedMembers } from './members';
 import { seedOrders } from './orders';
 import { seedPromotions } from './promotions';
 import { seedRegions } from './regions';
+import { seedShops } from './shops';
 import { seedUserCentre } from './user-centre';
+import { seedWallet } from './wallet';
 
 /** Fills a fresh state. A family with its own demo data adds its seed file here. */
 export type Seed = (state: MallState, demo: DemoSettings) => void | Promise<void>;
@@ -33,6 +35,8 @@ export const seeds: readonly Seed[] = [
   seedCartOffers,
   seedPromotions,
   seedArticles,
+  seedShops,
+  seedWallet,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {

@@ -79,6 +79,17 @@ const TEXT_CASES: readonly TextCase[] = [
     reply: (text) => ({ error: 0, content: text }),
     shows: 'alert',
   },
+  { request: 'application records: user.php act=cancel', reply: refusal, shows: 'toast' },
+  { request: 'coupons: user.php act=act_add_bonus', reply: refusal, shows: 'alert' },
+  {
+    request: 'coupons: user.php act=act_add_bonus',
+    reply: (text) => ({ error: 0, content: text }),
+    shows: 'toast',
+  },
+  { request: 'withdrawal: user.php act=act_account', reply: refusal, shows: 'alert' },
+  { request: 'stored-value card: user.php act=vc_login_act', reply: refusal, shows: 'alert' },
+  { request: 'top-up: user.php act=act_account', reply: refusal, shows: 'alert' },
+  { request: 'bill payment: user.php act=account_wypayact', reply: refusal, shows: 'alert' },
 ];
 
 function entryNamed(name: string): ReplyCase {

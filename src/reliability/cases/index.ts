@@ -1,4 +1,5 @@
 import type { ReplyCase } from '../reply-case';
+import { accountCases } from './account';
 import { addressCases } from './address';
 import { cartCases } from './cart';
 import { catalogueCases, goodsCases, goodsSideCases } from './catalogue';
@@ -8,6 +9,7 @@ import { orderCases } from './orders';
 import { promotionCases } from './promotions';
 import { refundCases } from './refunds';
 import { shellCases } from './shell';
+import { supplierCases } from './supplier';
 import { userCentreCases } from './usercentre';
 
 /** Every screen request of the reply fuzz; a family adds its list here (one line). */
@@ -22,6 +24,8 @@ export const replyCases: readonly ReplyCase[] = [
   ...addressCases,
   ...checkoutCases,
   ...orderCases,
+  ...supplierCases,
   ...promotionCases,
+  ...accountCases,
   ...refundCases,
 ];

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installedOperations } from '../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { refusal, success } from '../../wire/envelope';
+import { BILL_PAGE_KEY, BILL_STATE_KEY } from '../account/wy';
 import { ORDER_PAGE_OPERATIONS } from '../order/fixtures';
 import commentlistPage from './commentlist';
 import commentorderPage from './commentorder';
@@ -42,6 +43,17 @@ describe('comment list', () => {
     expect(shell.progressVisible).toBe(true);
     expect(marked(page)).toEqual(tabs);
     expect(page.text('.qv-header-title')).toBe('评价列表');
+  });
+
+  it('reads nothing the property-fee bills stored under their own keys', async () => {
+    const page = await open({ [BILL_STATE_KEY]: 'paid', [BILL_PAGE_KEY]: 5 });
+    expect(take().bodyPairs.slice(0, 3)).toEqual([
+      ['act', 'my_comment'],
+      ['page', '1'],
+      ['amount', '1'],
+    ]);
+    expect(marked(page)).toEqual([]);
+    expect(page.platform.store.get(BILL_PAGE_KEY)).toBe(5);
   });
 
   it('appends pages with their scripts run, counts pages by one and ends with the toast', async () => {
