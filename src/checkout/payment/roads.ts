@@ -52,7 +52,12 @@ function contentRecord(reply: ServerReply): Readonly<Record<string, unknown>> {
  * The request of a signed payment order. The server needs the login with it: it goes in the
  * body of a POST, so the password never stands in a URL (logs, proxies, history keep those).
  */
-function payOrderAsk(query: ReadonlyArray<readonly [string, string]>, progress?: ProgressOptions): MallAsk {
+function payOrderAsk(act: string, orderno: string, amountFen: number, progress?: ProgressOptions): MallAsk {
+  const query = [
+    ['act', act],
+    ['paylog', orderno],
+    ['amount', fenToYuan(amountFen)],
+  ] as const;
   return { path: 'user.php', method: 'POST', query, credentials: 'record', progress };
 }
 
@@ -152,12 +157,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     share?: Share,
     progress?: ProgressOptions,
   ): Promise<void> {
-    const query = [
-      ['act', 'aliPayOrder'],
-      ['paylog', orderno],
-      ['amount', fenToYuan(amountFen)],
-    ] as const;
-    const reply = await mall.ask(payOrderAsk(query, progress));
+    const reply = await mall.ask(payOrderAsk('aliPayOrder', orderno, amountFen, progress));
     if (!reply) return;
     if (!hasStatus(reply, 0) || typeof reply.content !== 'string' || reply.content.trim() === '') {
       await alert(replyText(reply, t.failed));
@@ -187,12 +187,7 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     share?: Share,
     progress?: ProgressOptions,
   ): Promise<void> {
-    const query = [
-      ['act', 'wxPayOrder'],
-      ['paylog', orderno],
-      ['amount', fenToYuan(amountFen)],
-    ] as const;
-    const reply = await mall.ask(payOrderAsk(query, progress));
+    const reply = await mall.ask(payOrderAsk('wxPayOrder', orderno, amountFen, progress));
     if (!reply) return;
     const order = hasStatus(reply, 0) && isWxOrder(reply.content) ? reply.content : undefined;
     if (!order) {
