@@ -1,4 +1,26 @@
-import type { DemoMall } from './server';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { type DemoMall, type DemoMallOptions, startDemoMall } from './server';
+
+/**
+ * A demo mall of a test file's own, quiet, serving a new empty folder as the app; its `close`
+ * removes the folder too.
+ */
+export async function startTestMall(
+  name: string,
+  options: Omit<DemoMallOptions, 'distDir'> = {},
+): Promise<DemoMall> {
+  const work = await mkdtemp(path.join(tmpdir(), name));
+  const mall = await startDemoMall({ distDir: work, quiet: true, ...options });
+  return {
+    ...mall,
+    close: async () => {
+      await mall.close();
+      await rm(work, { recursive: true, force: true });
+    },
+  };
+}
 
 /** A reply of the demo mall as tests read it. */
 export interface TestReply {

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { accounts } from '../records/accounts';
 import type { Address } from '../records/addresses';
 import { type Order, orders } from '../records/orders';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { startTestMall } from '../test-client';
 
 const demo = readDemoSettings().demo_member;
-let work: string;
 let mall: DemoMall;
 let cookie = '';
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-payment-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-payment-');
   const reply = await call('POST', 'user.php', {
     act: 'act_login',
     username: demo.user_name,
@@ -25,10 +21,7 @@ beforeAll(async () => {
   expect(reply.error).toBe(0);
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 /** A request of the logged-in demo member; GET fields go in the query. */
 async function call(method: 'GET' | 'POST', script: string, fields: Record<string, string>) {
