@@ -38,10 +38,11 @@ export type TestCall = (
 
 /**
  * Requests of one shopper to a running demo mall, for tests: the session cookie it is given
- * goes with the later ones; GET fields go in the query, POST fields in the body.
+ * goes with the later ones; GET fields go in the query, POST fields in the body. `session`: a
+ * cookie to start with.
  */
-export function shopperClient(mall: () => DemoMall): TestCall {
-  let cookie = '';
+export function shopperClient(mall: () => DemoMall, session = ''): TestCall {
+  let cookie = session;
   return async (method, script, fields) => {
     const url = new URL(script, mall().apiUrl);
     if (method === 'GET') for (const [k, v] of Object.entries(fields)) url.searchParams.append(k, v);

@@ -5,11 +5,10 @@ import { accounts } from '../records/accounts';
 import type { Address } from '../records/addresses';
 import { type Order, orders } from '../records/orders';
 import type { DemoMall } from '../server';
-import { startTestMall } from '../test-client';
+import { shopperClient, startTestMall } from '../test-client';
 
 const demo = readDemoSettings().demo_member;
 let mall: DemoMall;
-let cookie = '';
 
 beforeAll(async () => {
   mall = await startTestMall('demo-mall-payment-');
@@ -23,19 +22,8 @@ beforeAll(async () => {
 
 afterAll(() => mall.close());
 
-/** A request of the logged-in demo member; GET fields go in the query. */
-async function call(method: 'GET' | 'POST', script: string, fields: Record<string, string>) {
-  const url = new URL(script, mall.apiUrl);
-  if (method === 'GET') for (const [k, v] of Object.entries(fields)) url.searchParams.append(k, v);
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: method === 'POST' ? new URLSearchParams(fields) : undefined,
-  });
-  const set = /QVSESSID=[^;]+/.exec(response.headers.get('set-cookie') ?? '')?.[0];
-  if (set) cookie = set;
-  return (await response.json()) as { error?: unknown; content?: unknown; code?: unknown; id?: string };
-}
+/** Requests of the logged-in demo member. */
+const call = shopperClient(() => mall);
 
 const ADDRESS: Omit<Address, 'address_id'> = {
   consignee: '王小明',
@@ -104,7 +92,6 @@ describe('a service payment is recorded only when the service tells the mall', (
       amount: '100',
     });
     const reference = /out_trade_no="([^"]+)"/.exec(String(reply.content))?.[1] ?? '';
-    const saved = cookie;
     const other = await mall.state.addMember({
       user_name: 'bystander',
       mobile_phone: '',
@@ -112,19 +99,15 @@ describe('a service payment is recorded only when the service tells the mall', (
     });
     const otherSession = mall.state.newSession();
     otherSession.memberId = other?.id;
-    try {
-      for (const session of ['', `QVSESSID=${otherSession.id}`, 'QVSESSID=made-up']) {
-        cookie = session;
-        expect(
-          await call('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
-        ).toEqual({
-          error: 1,
-          content: 'unknown payment',
-        });
-        expect(order.pay_status).toBe('unpaid');
-      }
-    } finally {
-      cookie = saved;
+    for (const session of ['', `QVSESSID=${otherSession.id}`, 'QVSESSID=made-up']) {
+      const stranger = shopperClient(() => mall, session);
+      expect(
+        await stranger('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
+      ).toEqual({
+        error: 1,
+        content: 'unknown payment',
+      });
+      expect(order.pay_status).toBe('unpaid');
     }
     // Refusals settle nothing: the member's own notification still pays the order.
     expect(
@@ -170,14 +153,12 @@ describe('a service payment is recorded only when the service tells the mall', (
 
   it("prepares nothing for another member's order, nor for a guest", async () => {
     const order = order100();
-    const saved = cookie;
-    cookie = '';
-    const reply = await call('GET', 'user.php', {
+    const guest = shopperClient(() => mall);
+    const reply = await guest('GET', 'user.php', {
       act: 'aliPayOrder',
       paylog: String(order.order_id),
       amount: '1',
     });
-    cookie = saved;
     expect(reply.error).toBe(1);
   });
 
