@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { accounts } from '../records/accounts';
-import type { Address } from '../records/addresses';
 import { type Order, orders } from '../records/orders';
 import type { DemoMall } from '../server';
 import { shopperClient, startTestMall } from '../test-client';
+import { sampleAddress } from '../test-data';
 
 const demo = readDemoSettings().demo_member;
 let mall: DemoMall;
@@ -25,20 +25,6 @@ afterAll(() => mall.close());
 /** Requests of the logged-in demo member. */
 const call = shopperClient(() => mall);
 
-const ADDRESS: Omit<Address, 'address_id'> = {
-  consignee: '王小明',
-  province: 1,
-  city: 2,
-  district: 3,
-  address: '人民路 1 号',
-  mobile: '13800138000',
-  tel: '',
-  zipcode: '',
-  email: '',
-  best_time: '',
-  sign_building: '',
-};
-
 /** A fresh unpaid order of the demo member for 100 yuan. */
 function order100(): Order {
   const member = mall.state.memberByName(demo.user_name);
@@ -48,7 +34,7 @@ function order100(): Order {
     lines: [
       { goods_id: 101, goods_name: '保温杯', goods_thumb: '', goods_attr: '', price: 10000, number: 1 },
     ],
-    address: { ...ADDRESS, address_id: 0 },
+    address: { ...sampleAddress, address_id: 0 },
     shipping_name: '顺丰速运',
     shipping_fee: 0,
   });
