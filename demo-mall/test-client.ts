@@ -56,3 +56,26 @@ export function shopperClient(mall: () => DemoMall, session = ''): TestCall {
     return (await response.json()) as TestReply;
   };
 }
+
+/** A reply of the demo mall, any field read by name. */
+export type AnyReply = Readonly<Record<string, unknown>>;
+
+/**
+ * Requests that carry no session to a running demo mall, for tests: POST fields go in the
+ * body (form-encoded), GET fields in the query.
+ */
+export function guestAsk(
+  mall: () => DemoMall,
+): (pathAndQuery: string, fields?: Record<string, string>, method?: string) => Promise<AnyReply> {
+  return async (pathAndQuery, fields = {}, method = 'POST') => {
+    const url = new URL(pathAndQuery, mall().apiUrl);
+    const init: RequestInit = { method };
+    if (method === 'GET')
+      for (const [name, value] of Object.entries(fields)) url.searchParams.append(name, value);
+    else {
+      init.headers = { 'content-type': 'application/x-www-form-urlencoded' };
+      init.body = new URLSearchParams(fields);
+    }
+    return (await (await fetch(url, init)).json()) as AnyReply;
+  };
+}

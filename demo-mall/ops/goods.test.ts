@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { coupons } from '../records/coupons';
 import type { DemoMall } from '../server';
-import { startTestMall } from '../test-client';
+import { guestAsk, startTestMall } from '../test-client';
 
 const demo = readDemoSettings().demo_member;
 const login = { username: demo.user_name, password: demo.password };
@@ -15,23 +15,7 @@ beforeAll(async () => {
 
 afterAll(() => mall.close());
 
-type Reply = Record<string, unknown>;
-
-async function ask(
-  pathAndQuery: string,
-  fields: Record<string, string> = {},
-  method = 'POST',
-): Promise<Reply> {
-  const url = new URL(pathAndQuery, mall.apiUrl);
-  const init: RequestInit = { method };
-  if (method === 'GET')
-    for (const [name, value] of Object.entries(fields)) url.searchParams.append(name, value);
-  else {
-    init.headers = { 'content-type': 'application/x-www-form-urlencoded' };
-    init.body = new URLSearchParams(fields);
-  }
-  return (await (await fetch(url, init)).json()) as Reply;
-}
+const ask = guestAsk(() => mall);
 
 const addToCart = (goods: object, step = 'add_to_cart', who: object = login) =>
   ask('flow.php', { goods: JSON.stringify({ quick: 0, parent: 0, ...goods }), step, ...who });

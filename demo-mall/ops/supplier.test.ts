@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import type { DemoMall } from '../server';
-import { startTestMall } from '../test-client';
+import { guestAsk, startTestMall } from '../test-client';
 import { regionTree } from './address-regions';
 import { settlements } from './supplier-records';
 
@@ -18,19 +18,7 @@ afterAll(() => mall.close());
 
 type Reply = { error?: unknown; content?: unknown; info?: unknown };
 
-async function ask(
-  pathAndQuery: string,
-  fields: Record<string, string> = {},
-  method = 'POST',
-): Promise<Reply> {
-  const url = new URL(pathAndQuery, mall.apiUrl);
-  const init: RequestInit = { method };
-  if (method === 'POST') {
-    init.headers = { 'content-type': 'application/x-www-form-urlencoded' };
-    init.body = new URLSearchParams(fields);
-  }
-  return (await (await fetch(url, init)).json()) as Reply;
-}
+const ask = guestAsk(() => mall);
 
 const shopIds = (reply: Reply): number[] => {
   const page = reply.content as { content: string } | '';
