@@ -44,6 +44,10 @@ function isWxOrder(content: unknown): content is WxPayOrderWire {
   });
 }
 
+function isAlipayOrder(content: unknown): content is string {
+  return typeof content === 'string' && content.trim() !== '';
+}
+
 function contentRecord(reply: ServerReply): Readonly<Record<string, unknown>> {
   return isRecord(reply.content) ? reply.content : {};
 }
@@ -151,21 +155,32 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     else endOn('orderlist', true);
   }
 
+  /** The service's signed payment order, or undefined when the mall gives none (said, unless the request failed). */
+  async function paymentOrder<T>(
+    act: string,
+    orderno: string,
+    amountFen: number,
+    progress: ProgressOptions | undefined,
+    isOrder: (content: unknown) => content is T,
+  ): Promise<T | undefined> {
+    const reply = await mall.ask(payOrderAsk(act, orderno, amountFen, progress));
+    if (!reply) return undefined;
+    if (hasStatus(reply, 0) && isOrder(reply.content)) return reply.content;
+    await alert(replyText(reply, t.failed));
+    return undefined;
+  }
+
   async function payAlipay(
     amountFen: number,
     orderno: string,
     share?: Share,
     progress?: ProgressOptions,
   ): Promise<void> {
-    const reply = await mall.ask(payOrderAsk('aliPayOrder', orderno, amountFen, progress));
-    if (!reply) return;
-    if (!hasStatus(reply, 0) || typeof reply.content !== 'string' || reply.content.trim() === '') {
-      await alert(replyText(reply, t.failed));
-      return;
-    }
+    const orderInfo = await paymentOrder('aliPayOrder', orderno, amountFen, progress, isAlipayOrder);
+    if (orderInfo === undefined) return;
     let code: unknown = '';
     try {
-      code = (await p.modules.alipay.pay({ orderInfo: reply.content })).code;
+      code = (await p.modules.alipay.pay({ orderInfo })).code;
     } catch {
       code = '';
     }
@@ -187,13 +202,8 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     share?: Share,
     progress?: ProgressOptions,
   ): Promise<void> {
-    const reply = await mall.ask(payOrderAsk('wxPayOrder', orderno, amountFen, progress));
-    if (!reply) return;
-    const order = hasStatus(reply, 0) && isWxOrder(reply.content) ? reply.content : undefined;
-    if (!order) {
-      await alert(replyText(reply, t.failed));
-      return;
-    }
+    const order = await paymentOrder('wxPayOrder', orderno, amountFen, progress, isWxOrder);
+    if (!order) return;
     const wxOrder: WxPayOrder = {
       appId: order.appid,
       orderId: order.prepay_id,
