@@ -91,6 +91,10 @@ export const screens: readonly BenchScreen[] = [
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
   { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+  // The distribution centre's figures; the micro shop's front and its first page of goods.
+  { name: 'distribution centre', page: 'html/v/v_user', pages: ['html/v/v_user_win', 'html/v/v_user'], opening: { kind: 'window', name: 'v', page: 'html/v/v_user_win' }, requests: 1 },
+  { name: 'micro shop', page: 'html/v/v_shop', pages: ['html/v/v_shop_win', 'html/v/v_shop'], opening: { kind: 'window', name: 'v_shop', page: 'html/v/v_shop_win' }, requests: 1 },
+  { name: 'micro shop goods', page: 'html/v/v_shop_list', pages: ['html/v/v_shop_list_win', 'html/v/v_shop_list'], opening: { kind: 'window', name: 'v_shop_list', page: 'html/v/v_shop_list_win', params: async (mall) => ({ shopId: '1', userId: String(mall.state.memberByName(demoMember().user_name)?.id ?? '') }) }, requests: 1 },
   // The goods window's description and comments frames (opened alone), the full comment list and the packages window.
   { name: 'goods description', page: 'html/product/gooddetail', pages: ['html/product/gooddetail'], opening: { kind: 'window', name: 'gooddetail', page: 'html/product/gooddetail', params: async () => ({ id: '101' }) }, ready: '#product_desc .desc-text', requests: 1 },
   { name: 'goods comments', page: 'html/product/gcomment', pages: ['html/product/gcomment'], opening: { kind: 'window', name: 'gcomment', page: 'html/product/gcomment', params: async () => ({ id: '101' }) }, ready: '#ajaxorderlist .comment', requests: 1 },
@@ -118,6 +122,12 @@ export const screens: readonly BenchScreen[] = [
   { name: 'top-up', page: 'html/account/deposit', pages: ['html/account/deposit_win', 'html/account/deposit'], opening: { kind: 'window', name: 'deposit', page: 'html/account/deposit_win' }, requests: 1 },
   { name: 'property-fee bills', page: 'html/account/wy', pages: ['html/account/wy_win', 'html/account/wy'], opening: { kind: 'window', name: 'wy', page: 'html/account/wy_win' }, requests: 1 },
   { name: 'bill payment', page: 'html/account/paywy_frm', pages: ['html/account/paywy', 'html/account/paywy_frm'], opening: { kind: 'window', name: 'paywy', page: 'html/account/paywy', params: async () => ({ id: '3', t: '1' }) }, requests: 1 },
+  { name: 'return form', page: 'html/user/backorder', pages: ['html/user/backorder_win', 'html/user/backorder'], opening: { kind: 'window', name: 'backorder', page: 'html/user/backorder_win' }, requests: 1 },
+  { name: 'refund list', page: 'html/user/tuikuanlist', pages: ['html/user/tuikuanlist_win', 'html/user/tuikuanlist'], opening: { kind: 'window', name: 'tuikuanlist', page: 'html/user/tuikuanlist_win' }, requests: 1 },
+  { name: 'refund detail', page: 'html/user/tuikuandetail', pages: ['html/user/tuikuandetail_win', 'html/user/tuikuandetail'], opening: { kind: 'window', name: 'tuikuandetail', page: 'html/user/tuikuandetail_win' }, requests: 1 },
+  { name: 'member comments', page: 'html/comment/commentlist', pages: ['html/comment/commentlist_win', 'html/comment/commentlist'], opening: { kind: 'window', name: 'commentlist', page: 'html/comment/commentlist_win' }, requests: 1 },
+  { name: 'comment form', page: 'html/comment/commentorder', pages: ['html/comment/commentorder_win', 'html/comment/commentorder'], opening: { kind: 'window', name: 'commentorder', page: 'html/comment/commentorder_win' }, requests: 1 },
+  { name: 'show-off form', page: 'html/comment/shaidan', pages: ['html/comment/shaidan_win', 'html/comment/shaidan'], opening: { kind: 'window', name: 'shaidan', page: 'html/comment/shaidan_win' }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */

@@ -4,7 +4,7 @@ import { shipOrder } from '../demo-mall/ops/orders-logistics';
 import { addresses } from '../demo-mall/records/addresses';
 import { orders } from '../demo-mall/records/orders';
 import { type App, useE2E } from './harness';
-import { submitPasswordLogin } from './login-steps';
+import { logInFromUserTab, openLoggedIn, submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 
@@ -53,26 +53,12 @@ async function newcomerWithOrders(phone: string, password: string): Promise<void
   order(2);
 }
 
-async function logIn(phone: string, password: string): Promise<App> {
-  const app = await e2e.open('html/user/login.html');
-  const login = await app.frame('html/user/login');
-  await submitPasswordLogin(login, phone, password);
-  await app.waitForNotice('登陆成功！');
-  return app;
-}
-
 /** Logs in from the user tab and opens 全部订单 there. */
 async function ordersFromUserCentre(phone: string, password: string): Promise<{ app: App; list: Frame }> {
   const app = await e2e.open('index.html');
   await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
   await app.page.reload();
-  const root = await app.frame('index', { window: 'root', frame: null });
-  await root.click('#tabbar4');
-  const user = await app.frame('html/user/user', { frame: 'user' });
-  await user.click('#member');
-  const login = await app.frame('html/user/login', { window: 'login' });
-  await submitPasswordLogin(login, phone, password);
-  await expect.poll(() => user.textContent('#userName')).toBe(phone);
+  const user = await logInFromUserTab(app, phone, password);
   await user.click('#allOrders');
   return { app, list: await app.frame('html/user/orderlist', { frame: 'orderlist' }) };
 }
@@ -145,7 +131,7 @@ describe('orders', () => {
     const phone = '13500008888';
     const password = 'orders-2';
     await newcomerWithOrders(phone, password);
-    const app = await logIn(phone, password);
+    const app = await openLoggedIn(e2e, phone, password);
     await app.page.evaluate(() => localStorage.setItem('quorvane:composite_status', 'n:105'));
     await app.goto('html/user/orderlist_win.html');
     const list = await app.frame('html/user/orderlist', { frame: 'orderlist' });

@@ -11,6 +11,8 @@ import { catalogueBrandRoutes } from './catalogue-brand';
 import { catalogueSearchRoutes } from './catalogue-search';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
+import { commentRoutes } from './comments';
+import { distributionRoutes } from './distribution';
 import { goodsCartRoutes } from './goods-cart';
 import { goodsDetailRoutes } from './goods-detail';
 import { goodsMemberRoutes } from './goods-member';
@@ -19,6 +21,7 @@ import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import { promotionRoutes } from './promotions';
+import { refundRoutes } from './refunds';
 import { registerRoutes } from './register';
 import { supplierRoutes } from './supplier';
 import { userCentreRoutes } from './user-centre';
@@ -47,9 +50,12 @@ export const routes: readonly MallRoute[] = [
   ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
+  ...distributionRoutes,
   ...promotionRoutes,
   ...auctionRoutes,
   ...articleRoutes,
   ...supplierRoutes,
   ...walletRoutes,
+  ...refundRoutes,
+  ...commentRoutes,
 ];

@@ -6,6 +6,7 @@ import { seedCatalogue } from './catalogue';
 import { seedCheckout } from './checkout';
 import { seedCommerce } from './commerce';
 import { seedDemoAddress } from './demo-address';
+import { seedDistribution } from './distribution';
 import { seedGoods } from './goods';
 import { seedGoodsDetail } from './goods-detail';
 import { seedHome } from './home';
@@ -37,6 +38,7 @@ export const seeds: readonly Seed[] = [
   seedArticles,
   seedShops,
   seedWallet,
+  seedDistribution,
 ];
 
 export async function seedState(state: MallState, demo: DemoSettings): Promise<void> {

@@ -25,6 +25,41 @@ const refusal = (text: string) => ({ error: 1, content: text });
 
 const TEXT_CASES: readonly TextCase[] = [
   { request: 'login: user.php act_login', reply: refusal, shows: 'toast' },
+  {
+    request: 'distribution centre: v_user.php',
+    reply: (text) => ({ error: 1, message: text }),
+    shows: 'alert',
+  },
+  {
+    request: 'distribution centre: v_user.php',
+    reply: (text) => ({ error: 0, content: { user_info: { user_name: text } } }),
+    shows: (page) => page.document.getElementById('user_name'),
+  },
+  {
+    request: 'member list: v_user_huiyuan1.php',
+    reply: (text) => ({ error: 0, content: { two_user_list: [{ user_name: text }] } }),
+    shows: (page) => page.document.querySelector('.v-member span'),
+  },
+  {
+    request: 'distribution orders: user_shouyi1.php',
+    reply: (text) => ({ error: 0, content: { yes_distrib_list: [{ supplier_name: text }] } }),
+    shows: (page) => page.document.querySelector('.v-supplier'),
+  },
+  {
+    request: 'withdrawal: v_user_tixian.php',
+    reply: (text) => ({ error: 0, content: { split_money: '1', info: { user_name: text } } }),
+    shows: (page) => page.document.getElementById('username'),
+  },
+  {
+    request: 'withdrawal: v_user_tixian.php act=act_tixian',
+    reply: (text) => ({ error: 1, message: text }),
+    shows: 'alert',
+  },
+  {
+    request: 'withdrawal: v_user_tixian.php act=act_tixian',
+    reply: (text) => ({ error: 0, content: text }),
+    shows: 'alert',
+  },
   { request: 'login: register.php send_denglu_mobile_code', reply: refusal, shows: 'alert' },
   { request: 'registration: register.php act=register', reply: refusal, shows: 'alert' },
   { request: 'registration: register.php send_mobile_code', reply: refusal, shows: 'alert' },

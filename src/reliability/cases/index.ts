@@ -5,8 +5,10 @@ import { cartCases } from './cart';
 import { catalogueCases, goodsCases, goodsSideCases } from './catalogue';
 import { checkoutCases } from './checkout';
 import { checkoutFormCases } from './checkout-form';
+import { distributionCases } from './distribution';
 import { orderCases } from './orders';
 import { promotionCases } from './promotions';
+import { refundCases } from './refunds';
 import { shellCases } from './shell';
 import { supplierCases } from './supplier';
 import { userCentreCases } from './usercentre';
@@ -23,7 +25,9 @@ export const replyCases: readonly ReplyCase[] = [
   ...addressCases,
   ...checkoutCases,
   ...orderCases,
+  ...distributionCases,
   ...supplierCases,
   ...promotionCases,
   ...accountCases,
+  ...refundCases,
 ];
