@@ -2,6 +2,7 @@ import type {
   AlipayPayment,
   CarouselOptions,
   Coordinates,
+  DatePickerOptions,
   GeoAddress,
   LocationResult,
   NativeModules,
@@ -102,7 +103,7 @@ export class FakeModules {
   };
   readonly carousel = new FakeCarousel();
   /** Default: cancelled (null). */
-  readonly datePicker = { pick: new FakeOp<[{ value?: string; title?: string }], string | null>(() => null) };
+  readonly datePicker = { pick: new FakeOp<[DatePickerOptions], string | null>(() => null) };
 
   /** The modules as a page sees them. */
   native(): NativeModules {

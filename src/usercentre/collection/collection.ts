@@ -1,0 +1,47 @@
+import { createFragmentList, el, installOperations, screenPage, windowHeader } from '../../kit';
+import type { FavouritesKind } from '../../wire/user';
+import { favouriteTexts as t } from '../texts/member';
+import { type FavouritesOperations, favouritesOperations } from './operations';
+import './collection.css';
+
+/** Which list each window of the home menu shows; any other window shows the favourite goods. */
+const KIND_OF_WINDOW: ReadonlyMap<string, FavouritesKind> = new Map([
+  ['collection', 'follow_shop'],
+  ['user_collection_list', 'collection_list'],
+]);
+
+export function favouritesKind(windowName: string): FavouritesKind {
+  return KIND_OF_WINDOW.get(windowName) ?? 'collection_list';
+}
+
+// Frame `collection`: favourite goods or followed shops, one row a page, each with its delete.
+export default screenPage((screen) => {
+  const { p } = screen;
+  const doc = p.document;
+  doc.title = t.title;
+  const kind = favouritesKind(p.page.windowName);
+  const container = el(doc, 'div', { id: 'ajaxcollectionlist', className: 'collection-rows' });
+  const list = createFragmentList(screen, {
+    container,
+    paging: { family: 'page-and-step', storeKey: 'collectionlistpage', endToast: t.end },
+    request: (page) => ({
+      path: 'user.php',
+      method: 'POST',
+      fields: { act: kind, page: page.page, amount: page.amount },
+      credentials: 'fields',
+      progress: true,
+    }),
+    runScripts: true,
+    pullToRefresh: false,
+  });
+  installOperations(
+    p.window,
+    favouritesOperations(screen, () => void list.reload()) satisfies FavouritesOperations,
+  );
+  p.events.on('delcollectiondone', () => {
+    const row = doc.getElementById(`collection_${String(p.store.get('delcollectionid') ?? '')}`);
+    if (row) row.hidden = true;
+  });
+  doc.body.append(windowHeader(p, t.title), container);
+  void list.reload();
+});
