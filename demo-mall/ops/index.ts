@@ -9,12 +9,15 @@ import { catalogueBrandRoutes } from './catalogue-brand';
 import { catalogueSearchRoutes } from './catalogue-search';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
+import { favouriteListRoutes } from './favourite-lists';
 import { goodsCartRoutes } from './goods-cart';
 import { goodsDetailRoutes } from './goods-detail';
 import { goodsMemberRoutes } from './goods-member';
 import { homeRoutes } from './home';
+import { messageRoutes } from './messages';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
+import { profileRoutes } from './profile';
 import { registerRoutes } from './register';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
@@ -40,4 +43,7 @@ export const routes: readonly MallRoute[] = [
   ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
+  ...profileRoutes,
+  ...messageRoutes,
+  ...favouriteListRoutes,
 ];
