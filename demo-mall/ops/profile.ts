@@ -1,6 +1,7 @@
 // The member's profile and avatar (user.php profile, act_edit_profile, Upliads), and the
 // uploaded pictures they are served from.
 import type { ServerResponse } from 'node:http';
+import type { Reply } from '../../src/wire/envelope';
 import type { AvatarUploadReply, ProfileData, ProfileSaveReply } from '../../src/wire/user';
 import { int, pairs, record, text } from '../keep/shape';
 import { forMember } from '../member-guard';
@@ -116,7 +117,7 @@ export const profileRoutes: readonly MallRoute[] = [
     script: 'user.php',
     selector: 'act',
     value: 'profile',
-    handle: forMember({ error: 1, content: LOGIN_FIRST }, (request, member) => {
+    handle: forMember<Reply<ProfileData | string>>({ error: 1, content: LOGIN_FIRST }, (request, member) => {
       const own = profileOf(request.state, member);
       const content: ProfileData = {
         mobile_phone: member.mobile_phone,
