@@ -47,7 +47,7 @@ export function typePicker(p: Platform): Omit<MemberMessageOperations, 'submitMs
       }
       if (sheet) {
         sheet.style.transition = `bottom ${FADE_MS}ms`;
-        sheet.style.bottom = '0';
+        sheet.style.bottom = '0px';
       }
     },
     ly_type_box_h: close,
