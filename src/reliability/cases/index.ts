@@ -6,7 +6,7 @@ import { checkoutCases } from './checkout';
 import { checkoutFormCases } from './checkout-form';
 import { orderCases } from './orders';
 import { shellCases } from './shell';
-import { userCentreCases } from './usercentre';
+import { memberScreenCases, userCentreCases } from './usercentre';
 
 /** Every screen request of the reply fuzz; a family adds its list here (one line). */
 export const replyCases: readonly ReplyCase[] = [
@@ -19,4 +19,5 @@ export const replyCases: readonly ReplyCase[] = [
   ...addressCases,
   ...checkoutCases,
   ...orderCases,
+  ...memberScreenCases,
 ];

@@ -21,6 +21,7 @@ export default screenPage((screen) => {
   doc.title = t.title;
   const kind = favouritesKind(p.page.windowName);
   const container = el(doc, 'div', { id: 'ajaxcollectionlist', className: 'collection-rows' });
+  let indicator = true;
   const list = createFragmentList(screen, {
     container,
     paging: { family: 'page-and-step', storeKey: 'collectionlistpage', endToast: t.end },
@@ -29,15 +30,18 @@ export default screenPage((screen) => {
       method: 'POST',
       fields: { act: kind, page: page.page, amount: page.amount },
       credentials: 'fields',
-      progress: true,
+      progress: indicator,
     }),
     runScripts: true,
     pullToRefresh: false,
   });
-  installOperations(
-    p.window,
-    favouritesOperations(screen, () => void list.reload()) satisfies FavouritesOperations,
-  );
+  // After a removal the list starts again quietly: the removal's reply has just been shown.
+  const quietReload = (): void => {
+    indicator = false;
+    void list.reload();
+    indicator = true;
+  };
+  installOperations(p.window, favouritesOperations(screen, quietReload) satisfies FavouritesOperations);
   p.events.on('delcollectiondone', () => {
     const row = doc.getElementById(`collection_${String(p.store.get('delcollectionid') ?? '')}`);
     if (row) row.hidden = true;

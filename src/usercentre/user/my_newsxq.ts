@@ -6,24 +6,25 @@ import './member.css';
 
 // Frame `my_newsxq`: one message of the mall. The centre is told after the detail was asked for,
 // so its new list already shows this message as read.
-export default screenPage(async (screen) => {
+export default screenPage((screen) => {
   const { p, mall } = screen;
   const doc = p.document;
   doc.title = t.detailTitle;
   const body = el(doc, 'section', { id: 'newsxq', className: 'news-details' });
   doc.body.append(windowHeader(p, t.detailTitle), body);
 
-  await mall.ask(
-    {
-      path: 'user.php',
-      method: 'GET',
-      query: { act: 'my_newsxq', id: textOf(p.page.params.id) },
-      progress: true,
-    },
-    (reply) => {
-      const items = messageItems(reply.content);
-      if (items && items.length > 0) body.replaceChildren(...items.map((item) => newsDetail(doc, item)));
-    },
-  );
-  p.events.send('mseeage', { state: 'no' });
+  void mall
+    .ask(
+      {
+        path: 'user.php',
+        method: 'GET',
+        query: { act: 'my_newsxq', id: textOf(p.page.params.id) },
+        progress: true,
+      },
+      (reply) => {
+        const items = messageItems(reply.content);
+        if (items && items.length > 0) body.replaceChildren(...items.map((item) => newsDetail(doc, item)));
+      },
+    )
+    .then(() => p.events.send('mseeage', { state: 'no' }));
 });

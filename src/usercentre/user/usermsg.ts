@@ -22,7 +22,8 @@ export default screenPage((screen) => {
   });
   installOperations(p.window, {
     ...typePicker(p),
-    submitMsg: () => submitMsg(screen, () => void page.load(true)),
+    // The list is asked for anew after a message, without the indicator its reply just hid.
+    submitMsg: () => submitMsg(screen, () => void page.load(false)),
   } satisfies MemberMessageOperations);
   // The back arrow: the fragment brings the list and the form.
   doc.body.append(windowHeader(p, t.memberTitle), page.container);
