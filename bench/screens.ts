@@ -91,6 +91,14 @@ export const screens: readonly BenchScreen[] = [
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
   { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+  // The member's own screens (the bench is a guest: each asks once and draws the refusal).
+  { name: 'profile', page: 'html/user/information', pages: ['html/user/information_win', 'html/user/information'], opening: { kind: 'window', name: 'information', page: 'html/user/information_win' }, requests: 1 },
+  { name: 'avatar upload', page: 'html/user/uploadfile', pages: ['html/user/uploadfile_win', 'html/user/uploadfile'], opening: { kind: 'window', name: 'uploadfile', page: 'html/user/uploadfile_win' }, ready: '#upload', requests: 0 },
+  { name: 'message centre', page: 'html/user/my_news', pages: ['html/user/my_news_win', 'html/user/my_news'], opening: { kind: 'window', name: 'my_news', page: 'html/user/my_news_win' }, requests: 1 },
+  { name: 'message detail', page: 'html/user/my_newsxq', pages: ['html/user/my_newsxq_win', 'html/user/my_newsxq'], opening: { kind: 'window', name: 'my_newsxq', page: 'html/user/my_newsxq_win', params: async () => ({ id: '1' }) }, requests: 1 },
+  { name: 'member messages', page: 'html/user/usermsg', pages: ['html/user/usermsg_win', 'html/user/usermsg'], opening: { kind: 'window', name: 'messagelist', page: 'html/user/usermsg_win' }, requests: 1 },
+  { name: 'favourites', page: 'html/user/collection', pages: ['html/user/collection_win', 'html/user/collection'], opening: { kind: 'window', name: 'user_collection_list', page: 'html/user/collection_win' }, requests: 1 },
+  { name: 'customer service', page: 'html/user/imservice', pages: ['html/user/imservice_win', 'html/user/imservice'], opening: { kind: 'window', name: 'imservice', page: 'html/user/imservice_win' }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */
