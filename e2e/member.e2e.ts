@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { favourites } from '../demo-mall/records/favourites';
 import { type App, useE2E } from './harness';
-import { submitPasswordLogin } from './login-steps';
+import { logInFromUserTab } from './login-steps';
 
 const e2e = useE2E();
 const demo = readDemoSettings().demo_member;
@@ -11,19 +11,8 @@ const demo = readDemoSettings().demo_member;
 /** A returning member: logged in from 个人, the user centre showing. */
 async function memberInUserCentre(): Promise<{ app: App; user: Frame }> {
   const app = await e2e.open('index.html');
-  await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
-  await app.page.reload();
-  const root = await app.frame('index', { window: 'root', frame: null });
-  await root.click('#tabbar4');
-  const user = await app.frame('html/user/user', { frame: 'user' });
-  await user.click('#member');
-  await submitPasswordLogin(
-    await app.frame('html/user/login', { window: 'login' }),
-    demo.user_name,
-    demo.password,
-  );
+  const user = await logInFromUserTab(app, demo.user_name, demo.password);
   await expect.poll(() => app.windowNames()).toEqual(['root']);
-  await expect.poll(() => user.textContent('#userName')).toBe(demo.user_name);
   return { app, user };
 }
 

@@ -1,5 +1,5 @@
 // `deleteCollection` and `deleteFollow`, which the favourites' rows call.
-import { hasStatus, replyMessage, type Screen } from '../../kit';
+import { hasStatus, type MallAsk, replyMessage, type Screen } from '../../kit';
 import { type ServerReply, textOf } from '../../platform';
 import { favouriteTexts as t } from '../texts/member';
 
@@ -9,7 +9,7 @@ export interface FavouritesOperations {
   deleteFollow(recId: unknown): void;
 }
 
-const accepted = (reply: ServerReply): boolean => hasStatus(reply, 0) || reply.error === undefined;
+const isAccepted = (reply: ServerReply): boolean => hasStatus(reply, 0) || reply.error === undefined;
 
 async function confirmed(screen: Screen): Promise<boolean> {
   const pressed = await screen.p.notices.confirm({
@@ -29,51 +29,50 @@ export function favouritesOperations(screen: Screen, reload: () => void): Favour
   const toast = (msg: string): void => {
     if (msg !== '') p.notices.toast({ msg });
   };
+  /** Asks first, then sends `ask`; `accepted` runs on a reply that is no refusal, with its text. */
+  const remove = (
+    id: string,
+    ask: MallAsk,
+    messageFields: readonly string[],
+    accepted: (text: string) => void,
+  ) => {
+    if (id === '') return;
+    void confirmed(screen).then((yes) => {
+      if (!yes) return;
+      void mall.ask({ ...ask, progress: true }, (reply) => {
+        const message = replyMessage(reply, messageFields, '');
+        if (isAccepted(reply)) accepted(message);
+        else toast(message);
+      });
+    });
+  };
   return {
     deleteCollection(goodsId) {
       const id = textOf(goodsId);
-      if (id === '') return;
-      void confirmed(screen).then((yes) => {
-        if (!yes) return;
-        void mall.ask(
-          {
-            path: 'user.php',
-            method: 'GET',
-            query: { act: 'delete_collection', collection_id: id },
-            progress: true,
-          },
-          (reply) => {
-            const message = replyMessage(reply, ['message', 'content'], '');
-            if (!accepted(reply)) return toast(message);
-            reload();
-            p.events.send('delcollectiondone');
-            toast(message);
-            p.store.set('delcollectionid', id);
-          },
-        );
+      const ask: MallAsk = {
+        path: 'user.php',
+        method: 'GET',
+        query: { act: 'delete_collection', collection_id: id },
+      };
+      remove(id, ask, ['message', 'content'], (message) => {
+        reload();
+        p.events.send('delcollectiondone');
+        toast(message);
+        p.store.set('delcollectionid', id);
       });
     },
     deleteFollow(recId) {
       const id = textOf(recId);
-      if (id === '') return;
-      void confirmed(screen).then((yes) => {
-        if (!yes) return;
-        void mall.ask(
-          {
-            path: 'user.php',
-            method: 'POST',
-            query: { act: 'del_follow', rec_id: id },
-            credentials: 'record',
-            progress: true,
-          },
-          (reply) => {
-            const message = replyMessage(reply, ['content', 'message'], '');
-            if (!accepted(reply)) return toast(message);
-            p.events.send('delfollowdone');
-            toast(message);
-            p.store.set('delfollowid', id);
-          },
-        );
+      const ask: MallAsk = {
+        path: 'user.php',
+        method: 'POST',
+        query: { act: 'del_follow', rec_id: id },
+        credentials: 'record',
+      };
+      remove(id, ask, ['content', 'message'], (message) => {
+        p.events.send('delfollowdone');
+        toast(message);
+        p.store.set('delfollowid', id);
       });
     },
   };
