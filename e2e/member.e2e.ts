@@ -11,6 +11,8 @@ const demo = readDemoSettings().demo_member;
 /** A returning member: logged in from 个人, the user centre showing. */
 async function memberInUserCentre(): Promise<{ app: App; user: Frame }> {
   const app = await e2e.open('index.html');
+  await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
+  await app.page.reload();
   const user = await logInFromUserTab(app, demo.user_name, demo.password);
   await expect.poll(() => app.windowNames()).toEqual(['root']);
   return { app, user };

@@ -64,6 +64,8 @@ async function logIn(phone: string, password: string): Promise<App> {
 /** Logs in from the user tab and opens 全部订单 there. */
 async function ordersFromUserCentre(phone: string, password: string): Promise<{ app: App; list: Frame }> {
   const app = await e2e.open('index.html');
+  await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
+  await app.page.reload();
   const user = await logInFromUserTab(app, phone, password);
   await user.click('#allOrders');
   return { app, list: await app.frame('html/user/orderlist', { frame: 'orderlist' }) };

@@ -4,7 +4,7 @@ import { price } from '../money';
 import { favourites } from '../records/favourites';
 import { suppliers } from '../records/suppliers';
 import type { MallRequest, MallRoute } from '../types';
-import { commentsFragment, detailFragment } from './goods-fragment';
+import { commentsFragment, commentsHead, detailFragment } from './goods-fragment';
 import { choose, goodsDetails } from './goods-records';
 
 const COMMENTS_PER_PAGE = 3;
@@ -41,6 +41,7 @@ export const goodsDetailRoutes: readonly MallRoute[] = [
             detail,
             shopName: suppliers(request.state).get(goods.supp_id).supplier_name,
             link: linkTo(request),
+            serviceUrl: linkTo(request)('kefu.html'),
             cartCount: member ? request.state.cartCount(member.id) : 0,
             stock: choose(goods, detail, first).stock,
             packageGoods: (pkg) => pkg.goods_ids.flatMap((g) => request.state.goods.get(g) ?? []),
@@ -103,7 +104,14 @@ export const goodsDetailRoutes: readonly MallRoute[] = [
         );
         const size = act === 'g_list_json' ? COMMENTS_PER_PAGE : 10;
         const slice = rows.slice((page - 1) * size, page * size);
-        return { error: 0, content: commentsFragment(slice, linkTo(request)) };
+        // The full comment list asks with GET and gets its filter head; the goods window's
+        // comments frame posts for plain pages.
+        const list = act === 'list_json' && request.method === 'GET';
+        const shown = commentsFragment(slice, linkTo(request), list);
+        const content = list
+          ? commentsHead(detail?.comments ?? [], detail?.goods_id ?? 0, type) + shown
+          : shown;
+        return { error: 0, content };
       },
     }),
   ),

@@ -16,6 +16,8 @@ export interface FragmentInput {
   readonly stock: number;
   readonly packageGoods: (pkg: GoodsPackage) => readonly Goods[];
   readonly favourite: boolean;
+  /** The customer-service chat page. */
+  readonly serviceUrl: string;
 }
 
 function attributeBlock(attribute: Attribute, index: number): string {
@@ -107,6 +109,8 @@ export function detailFragment(input: FragmentInput): string {
       ? `<div class="good-row" onclick="setSuitShow(${pkg.package_id})"><span class="row-name">套餐</span><span class="row-text">${escapeHtml(pkg.name)} ${price(pkg.price)}</span></div>${packagePopup(input, pkg)}`
       : '',
     `<div class="good-row good-shop"><span class="row-name">店铺</span><span class="row-text">${escapeHtml(input.shopName)}</span><a class="follow" onclick="guanzhu(${goods.supp_id})">关注店铺</a></div>`,
+    `<div class="good-row good-service" onclick="openimurl('${escapeHtml(input.serviceUrl)}')"><span class="row-name">客服</span><span class="row-text">在线客服</span></div>`,
+    `<input type="hidden" id="imgUrl" value="${thumb}">`,
     `<div class="good-comments"><div class="good-row" onclick="pingjia(${id})"><span class="row-name">评价(${comments})</span><span class="row-text">查看全部</span></div><div id="KVT_MYCOMMENTS"></div><div id="gallery"></div></div>`,
     `<script>ShowMyComments(${id}, 0, 1);</script>`,
     `<div class="good-row" onclick="setIndex(1)"><span class="row-name">详情</span><span class="row-text">图文详情</span></div><div id="product_desc"></div>`,
@@ -127,21 +131,48 @@ export function detailFragment(input: FragmentInput): string {
   ].join('');
 }
 
-/** One page of comments. */
+interface CommentRow {
+  user_name: string;
+  rank: number;
+  content: string;
+  add_time: string;
+  photos: readonly string[];
+}
+
+/** One page of comments; in the full list a tap on a photo opens the photo popup. */
 export function commentsFragment(
-  rows: ReadonlyArray<{
-    user_name: string;
-    rank: number;
-    content: string;
-    add_time: string;
-    photos: readonly string[];
-  }>,
+  rows: ReadonlyArray<CommentRow>,
   link: (path: string) => string,
+  photoPopup = false,
 ): string {
+  const tap = photoPopup ? ' onclick="pj_list_img(this)"' : '';
   return rows
     .map(
       (c) =>
-        `<div class="comment"><p class="comment-head"><span class="comment-user">${escapeHtml(c.user_name)}</span><span class="comment-rank">${'★'.repeat(c.rank)}</span><span class="comment-time">${escapeHtml(c.add_time)}</span></p><p class="comment-text">${escapeHtml(c.content)}</p>${c.photos.length > 0 ? `<p class="comment-photos">${c.photos.map((p) => `<img src="${escapeHtml(link(p))}" alt="">`).join('')}</p>` : ''}</div>`,
+        `<div class="comment"><p class="comment-head"><span class="comment-user">${escapeHtml(c.user_name)}</span><span class="comment-rank">${'★'.repeat(c.rank)}</span><span class="comment-time">${escapeHtml(c.add_time)}</span></p><p class="comment-text">${escapeHtml(c.content)}</p>${c.photos.length > 0 ? `<p class="comment-photos">${c.photos.map((p) => `<img src="${escapeHtml(link(p))}" alt=""${tap}>`).join('')}</p>` : ''}</div>`,
     )
     .join('');
+}
+
+/** The comment types of the filter head: all, good, middling, poor, with photos. */
+export const COMMENT_TYPES = [
+  { type: 0, name: '全部', counts: (_: CommentRow) => true },
+  { type: 1, name: '好评', counts: (c: CommentRow) => c.rank >= 4 },
+  { type: 2, name: '中评', counts: (c: CommentRow) => c.rank === 3 },
+  { type: 3, name: '差评', counts: (c: CommentRow) => c.rank <= 2 },
+  { type: 4, name: '有图', counts: (c: CommentRow) => c.photos.length > 0 },
+] as const;
+
+/**
+ * The full list's filter head: a tab per type with its count (the shown type marked), and the
+ * impressions of the comments as filter words.
+ */
+export function commentsHead(all: ReadonlyArray<CommentRow>, goodsId: number, shown: number): string {
+  const tabs = COMMENT_TYPES.map(
+    ({ type, name, counts }) =>
+      `<a${type === shown || (type === 0 && Number.isNaN(shown)) ? ' class="active"' : ''} onclick="pj_list_head_tab(this);ShowMyComments_list(${goodsId},${type},1)">${name}(${all.filter(counts).length})</a>`,
+  ).join('');
+  const words = [...new Set(all.map((c) => c.content.replace(/[，。！,.!].*$/, '')))];
+  const group = words.map((w) => `<span>${escapeHtml(w)}</span>`).join('');
+  return `<div class="pj_list_head"><div id="pj_list_head_tab" class="pj_list_head_tab">${tabs}</div><a class="pj_list_zk" onclick="pj_list_zk(this)">展开</a></div><div class="screen_cont"><div class="screen_c">${group}</div><a class="screen_more" onclick="screen_more(this)">更多</a></div>`;
 }

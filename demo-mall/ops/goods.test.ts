@@ -98,7 +98,7 @@ describe('goods detail and price', () => {
       { act: 'list_json', goods_id: '101', type: '4', page: '1' },
       'GET',
     );
-    expect((photos.content as string).match(/class="comment"/g)).toHaveLength(2);
+    expect((photos.content as string).match(/class="comment"/g)).toHaveLength(8);
     const past = await ask(
       'goods_comment.php',
       { act: 'g_list_json', goods_id: '101', type: '0', page: '9' },
@@ -189,5 +189,63 @@ describe('favourites, coupons, arrival notice and shops', () => {
       ask('supplier.php', { go: 'other', act: 'add_guanzhu', suppId: '1', ...login }, 'GET');
     expect((await follow()).info).toBe('关注成功');
     expect((await follow()).info).toBe('您已关注过该店铺');
+  });
+});
+
+const count = (content: unknown, pattern: RegExp): number => String(content).match(pattern)?.length ?? 0;
+
+describe('the pages around the goods frame', () => {
+  it('the comments frame pages all 24 comments of goods 101, ten a page, then an empty page', async () => {
+    const pages: number[] = [];
+    for (const page of ['1', '2', '3', '4']) {
+      const reply = await ask(
+        'goods_comment.php',
+        { act: 'list_json', goods_id: '101', page, type: '0' },
+        'POST',
+      );
+      expect(reply.error).toBe(0);
+      expect(String(reply.content)).not.toContain('pj_list_head_tab');
+      pages.push(count(reply.content, /class="comment"/g));
+    }
+    expect(pages).toEqual([10, 10, 4, 0]);
+  });
+
+  it('the full list gets its filter head with the count of each type, the asked type marked', async () => {
+    const reply = await ask(
+      'goods_comment.php',
+      { act: 'list_json', goods_id: '101', type: '4', page: '1' },
+      'GET',
+    );
+    const content = String(reply.content);
+    expect(content).toContain('>全部(24)</a>');
+    expect(content).toContain(
+      'class="active" onclick="pj_list_head_tab(this);ShowMyComments_list(101,4,1)">有图(8)',
+    );
+    expect(count(content, /class="active"/g)).toBe(1);
+    expect(count(content, /onclick="pj_list_img\(this\)"/g)).toBe(9);
+  });
+
+  it('describes a goods item and lists its packages; unknown goods are refused', async () => {
+    const description = await ask('goodsdetail.php', { id: '101' }, 'GET');
+    expect(description.error).toBe(0);
+    expect(String(description.content)).toContain('304不锈钢内胆');
+    expect(String(description.content)).toContain('id="user_desc_tab_2"');
+    const packages = String((await ask('goods.php', { act: 'taocan', goods_id: '101' }, 'GET')).content);
+    expect(count(packages, /onclick="addPackageToCart\((\d+)\)"/g)).toBe(2);
+    expect(packages).toContain("setGoodsTab('taocan',2,2)");
+    expect(String((await ask('goods.php', { act: 'taocan', goods_id: '103' }, 'GET')).content)).toContain(
+      '暂无优惠套餐',
+    );
+    expect((await ask('goodsdetail.php', { id: '999' }, 'GET')).error).toBe(1);
+    expect((await ask('goods.php', { act: 'taocan', goods_id: 'x' }, 'GET')).error).toBe(1);
+  });
+
+  it('serves the customer-service chat page named in the goods detail', async () => {
+    const detail = (await ask('goods.php', { id: '101' }, 'GET')).content as { detail: string };
+    const service = /openimurl\('([^']+)'\)/.exec(detail.detail)?.[1] ?? '';
+    expect(service).toBe(`${mall.apiUrl}kefu.html`);
+    const page = await fetch(service);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('id="kefu"');
   });
 });

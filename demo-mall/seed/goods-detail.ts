@@ -24,6 +24,18 @@ const comments = (goodsId: number): GoodsComment[] => [
   { user_name: 'w***6', rank: 5, content: '好评！', add_time: '2026-09-01', photos: [] },
 ];
 
+/** More comments, a photo on every third, so that the comment pages run on to a third page. */
+const moreComments = (goodsId: number, count: number): GoodsComment[] =>
+  Array.from({ length: count }, (_, i) => ({
+    user_name: `${'bcdefghk'[i % 8]}***${i % 10}`,
+    rank: 5 - (i % 5 === 4 ? 2 : i % 3 === 2 ? 1 : 0),
+    content:
+      ['很实用，推荐购买。', '做工不错，细节到位。', '物流很快，第二天就到了。', '颜色和图片一样。'][i % 4] ??
+      '',
+    add_time: `2026-08-${String(28 - i).padStart(2, '0')}`,
+    photos: i % 3 === 0 ? [photo(goodsId)] : [],
+  }));
+
 /** Goods with attributes, stock per combination, a package, coupons and comments; one sold out. Money in fen. */
 export const seedGoodsDetail: Seed = (state) => {
   const records = goodsDetails(state);
@@ -66,13 +78,16 @@ export const seedGoodsDetail: Seed = (state) => {
         ['1013,1021', 3],
         ['1013,1022', 0],
       ]),
-      packages: [{ package_id: 1, name: '保温杯+抹布 居家套餐', goods_ids: [101, 105], price: 6900 }],
+      packages: [
+        { package_id: 1, name: '保温杯+抹布 居家套餐', goods_ids: [101, 105], price: 6900 },
+        { package_id: 2, name: '保温杯+耳机 出行套餐', goods_ids: [101, 132], price: 19900 },
+      ],
       coupons: [
         { type_id: 11, type_name: '满50减5', type_money: 500, min_goods_amount: 5000, max_per_member: 1 },
         { type_id: 12, type_name: '满100减15', type_money: 1500, min_goods_amount: 10000, max_per_member: 2 },
       ],
       promotions: ['满99元包邮', '购买即送50积分'],
-      comments: comments(101),
+      comments: [...comments(101), ...moreComments(101, 18)],
     },
     {
       goods_id: 132,

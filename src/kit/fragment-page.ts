@@ -38,6 +38,14 @@ const showFragment = (reply: ServerReply, container: HTMLElement): void => {
   insertFragment(container, fragmentOf(reply), { runScripts: true });
 };
 
+/** The kit's loading picture, for a page that waits for something other than a fragment. */
+export function loadingPicture(doc: Document, className?: string, label?: string): HTMLElement {
+  return el(doc, 'div', {
+    className: className ? `qv-loading ${className}` : 'qv-loading',
+    attrs: label ? { role: 'status', 'aria-label': label } : { role: 'status' },
+  });
+}
+
 /**
  * A page that shows one fragment of the mall: a loading picture until it arrives, the fragment
  * put in with its scripts run, pull-to-refresh asking again. The page appends `container`
@@ -46,10 +54,7 @@ const showFragment = (reply: ServerReply, container: HTMLElement): void => {
 export function fragmentPage(screen: Screen, options: FragmentPageOptions): FragmentPage {
   const { p, mall } = screen;
   const doc = p.document;
-  const loading = el(doc, 'div', {
-    className: options.loadingClass ? `qv-loading ${options.loadingClass}` : 'qv-loading',
-    attrs: options.loadingLabel ? { role: 'status', 'aria-label': options.loadingLabel } : { role: 'status' },
-  });
+  const loading = loadingPicture(doc, options.loadingClass, options.loadingLabel);
   const container = el(doc, 'div', { id: options.containerId, className: options.className }, [loading]);
   const show = options.show ?? showFragment;
   const load = async (indicator: boolean): Promise<void> => {

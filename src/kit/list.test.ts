@@ -131,4 +131,21 @@ describe('paged fragment list', () => {
     await next.reply(rows('<li>a</li>', '<li>b</li>'));
     expect(items()).toEqual(['a', 'b']);
   });
+
+  it('again asks the latest page once more in place of the list, and drops the reply it overtakes', async () => {
+    const { list, items } = await listPage({ paging: { family: 'growing-amount' }, mode: 'replace' });
+    await shell.takeRequest('category.php').reply(rows('<li>a</li>'));
+    await shell.fireShellEvent('scrolltobottom');
+    const longer = shell.takeRequest('category.php');
+    expect(longer.fields).toMatchObject({ last: '0', amount: '10' });
+    // Asked again before the longer list came: the same length, and the older reply draws nothing.
+    void list.again();
+    const again = shell.takeRequest('category.php');
+    expect(again.fields).toMatchObject({ last: '0', amount: '10' });
+    await longer.reply(rows('<li>old</li>'));
+    await again.reply(rows('<li>b</li>', '<li>c</li>'));
+    expect(items()).toEqual(['b', 'c']);
+    void list.again();
+    expect(shell.takeRequest('category.php').fields).toMatchObject({ amount: '10' });
+  });
 });

@@ -38,6 +38,11 @@ export interface FragmentListOptions {
 export interface FragmentList {
   /** From the first page again: resets the counter and replaces the rows. */
   reload(): Promise<void>;
+  /**
+   * The latest page asked again, from the same counter, in place of the list (a filter change of
+   * a `replace` list keeps its length); drops the replies of requests asked before it.
+   */
+  again(): Promise<void>;
   /** The next page (ignored while a page of this list is on its way). */
   more(): Promise<void>;
   /** Whether a page request is on its way. */
@@ -71,10 +76,11 @@ export function createFragmentList(screen: Screen, options: FragmentListOptions)
   let generation = 0;
   let inFlight: number | undefined;
 
-  const load = async (first: boolean): Promise<void> => {
+  const load = async (first: boolean, keepCounter = false): Promise<void> => {
     if (first) {
       generation += 1;
-      pager.reset();
+      if (keepCounter) pager.again();
+      else pager.reset();
     } else if (inFlight === generation) {
       return;
     }
@@ -101,6 +107,7 @@ export function createFragmentList(screen: Screen, options: FragmentListOptions)
 
   const list: FragmentList = {
     reload: () => load(true),
+    again: () => load(true, true),
     more: () => load(false),
     get loading() {
       return inFlight !== undefined;

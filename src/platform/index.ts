@@ -37,4 +37,4 @@ export {
   queryString,
 } from './url';
 export { isRecord, numberOf, textOf } from './values';
-export { frameWindowPage } from './window-page';
+export { type FrameWindowOptions, frameWindowPage } from './window-page';

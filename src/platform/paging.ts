@@ -50,6 +50,8 @@ export type PagerParams = Readonly<Record<string, number>>;
 export interface Pager {
   /** Back to the first page (screen opened, pulled down, tab changed). */
   reset(): void;
+  /** The next request asks what the latest one asked (a list shown again, as long as it was). */
+  again(): void;
   /** The fields of the next page request (for the query or the form values); reads the counter. */
   params(): PagerParams;
   /**
@@ -92,6 +94,9 @@ export function createPager(p: Platform, options: PagerOptions): Pager {
     reset() {
       requested = undefined;
       write(family === 'growing-amount' ? GROWING_START : start);
+    },
+    again() {
+      if (requested !== undefined) write(requested);
     },
     params(): PagerParams {
       const counter = read();

@@ -26,4 +26,18 @@ describe('frameWindowPage', () => {
       ]);
     },
   );
+
+  it('a window page loaded again shows its frame afresh only when told to', async () => {
+    const shell = createTestShell();
+    for (const [path, options] of [
+      ['html/test/a', {}],
+      ['html/test/b', { reloadFrame: true }],
+    ] as const) {
+      const definition = frameWindowPage(path, undefined, options);
+      await shell.loadPage(definition, { path: `${path}_win` });
+      await shell.loadPage(definition, { path: `${path}_win` });
+    }
+    expect(shell.window('a').frames[0]?.reloads).toBe(0);
+    expect(shell.window('b').frames[0]?.reloads).toBe(1);
+  });
 });

@@ -64,3 +64,9 @@ export interface FollowReply extends Reply {
 
 /** Comments of `goods_comment.php` `g_list_json` / `list_json`: `content` is the fragment. */
 export type CommentsReply = Reply<string>;
+
+/** `goodsdetail.php?id=`: the goods description fragment. */
+export type GoodsDescriptionReply = Reply<string>;
+
+/** `goods.php?act=taocan&goods_id=`: the packages fragment of a goods item. */
+export type PackagesReply = Reply<string>;

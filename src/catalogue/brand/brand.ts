@@ -1,5 +1,6 @@
 import { el, installOperations, type Screen, screenPage, windowHeader } from '../../kit';
-import { insertFragment, textOf } from '../../platform';
+import { insertFragment } from '../../platform';
+import { openBrandGoodsWindow } from '../list-windows';
 import { catalogueTexts as t } from '../texts/catalogue';
 import type { BrandStreetOperations } from './operations';
 import '../catalogue.css';
@@ -16,17 +17,7 @@ function brandStreet(screen: Screen): void {
         insertFragment(body, typeof reply.content === 'string' ? reply.content : '', { runScripts: true });
       });
     },
-    brand_cat(cid, cname) {
-      const id = textOf(cid);
-      if (id === '') return;
-      const name = typeof cname === 'string' ? cname : '';
-      // Opened over the street under the same name; its back arrow returns to the street.
-      p.windows.openWindow({
-        name: 'brand',
-        page: 'html/brand/brand_cat_win',
-        params: { cid: id, cname: name },
-      });
-    },
+    brand_cat: (cid, cname) => openBrandGoodsWindow(p, cid, cname),
   });
   p.refresh.enable(() => ops.getbrand());
   ops.getbrand();

@@ -1,5 +1,6 @@
 import { el, installOperations, type Screen } from '../../kit';
 import { insertFragment, type Platform } from '../../platform';
+import { openCategoryWindow } from '../list-windows';
 import { catalogueTexts as t } from '../texts/catalogue';
 import type { CatalogueOperations } from './operations';
 
@@ -66,12 +67,7 @@ export function installCatalogue(
       }
     },
     openSearch: () => openSearchWindow(p),
-    cate(cid, cname) {
-      const id = String(cid ?? '');
-      if (!/^\d+$/.test(id)) return;
-      const params = typeof cname === 'string' && cname !== '' ? { cid: id, cname } : { cid: id };
-      p.windows.openWindow({ name: 'category', page: 'html/product/category_win', params });
-    },
+    cate: (cid, cname) => openCategoryWindow(p, cid, cname),
   });
   return ops;
 }

@@ -2,7 +2,8 @@
 // nothing itself; the goods frame covers it and draws the header.
 import { installOperations } from '../../kit';
 import { definePage } from '../../platform';
-import { goodsTexts as t } from '../goods/index';
+import { loadConfig } from '../../session';
+import { windowShare } from './good/share';
 
 export const GOOD_FRAMES = [
   { name: 'good', page: 'html/product/good' },
@@ -12,14 +13,16 @@ export const GOOD_FRAMES = [
 
 export default definePage({
   start(p) {
-    // Sharing comes later; until then the share sheet operations only say so.
-    installOperations(p.window, {
-      fnOpen: () => p.notices.toast({ msg: t.shareSoon }),
-      fnClose() {},
-      fnHide() {},
-      fnShow() {},
-    });
     const id = p.page.params.id;
+    installOperations(
+      p.window,
+      windowShare(p, {
+        // Read when shared: the frames open without waiting for the settings.
+        shareHost: async () => (await loadConfig(p)).settings.share_host,
+        goodsId: () => (typeof id === 'string' || typeof id === 'number' ? String(id) : ''),
+        title: () => String(p.store.get('share_goods_name') ?? ''),
+      }),
+    );
     p.windows.openFrameGroup({
       name: 'good_tab',
       rect: { x: 0, y: 0, w: 'auto', h: 'auto' },

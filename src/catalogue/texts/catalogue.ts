@@ -18,3 +18,26 @@ export const catalogueTexts = {
   brandTabs: ['综合', '销量', '更新', '价格'],
   loading: '加载中',
 } as const;
+
+// The goods share, as the share sheet and its notices say it.
+export const shareTexts = {
+  friend: '微信好友',
+  timeline: '朋友圈',
+  qq: 'QQ好友',
+  cancel: '取消',
+  shared: '分享成功',
+  sharedQq: '分享成功！',
+} as const;
+
+// The pages around the goods frame: description, comments, packages, customer service.
+export const goodsSideTexts = {
+  /** The goods window's three frames, as the detail's own tab bar names them. */
+  tabs: ['商品', '详情', '评价'],
+  noMoreComments: '没有更多评论！',
+  commentsTitle: '评价',
+  packagesTitle: '优惠套餐',
+  serviceTitle: '客服系统',
+  processRequest: '正在处理您的请求...',
+  filterOpen: '展开',
+  filterClose: '关闭',
+} as const;

@@ -18,6 +18,8 @@ export interface OpenDialog {
   /** 1-based index of the button that closed it (0 when closed another way). */
   readonly result: Promise<number>;
   close(index: number): void;
+  /** Takes the dialog out of sight, or back, without closing it. */
+  setHidden(hidden: boolean): void;
 }
 
 interface Shown {
@@ -115,7 +117,10 @@ export class NoticeLayer {
       close(index);
     };
     this.add(shown);
-    return { result, close };
+    const setHidden = (hidden: boolean) => {
+      element.style.display = hidden ? 'none' : '';
+    };
+    return { result, close, setHidden };
   }
 
   /** What shows now, lowest first, as a person would read it. */

@@ -1,8 +1,11 @@
 import type {
   AlipayPayment,
   CarouselOptions,
+  CompressOptions,
   Coordinates,
   DatePickerOptions,
+  DownloadOptions,
+  DownloadReport,
   GeoAddress,
   LocationResult,
   NativeModules,
@@ -11,6 +14,7 @@ import type {
   PushMessage,
   SharePage,
   ShareScene,
+  ShareSheetOptions,
   WxPayPayment,
 } from '../types/modules';
 import { FakeOp } from './fake-op';
@@ -53,6 +57,55 @@ export class FakeCarousel {
 }
 
 /**
+ * The app's file storage. Default: every download completes (one progress report, then the
+ * complete one); `download.willReturn({ state: 2, percent: 0 })` is a failed download. `files`
+ * holds what is stored now (path -> the address it came from).
+ */
+export class FakeFiles {
+  readonly files = new Map<string, string>();
+  readonly download = new FakeOp<[DownloadOptions], DownloadReport>((options) => {
+    this.files.set(options.savePath, options.url);
+    return { state: 1, percent: 100 };
+  });
+  readonly compressPicture = new FakeOp<[CompressOptions], void>(() => undefined);
+  readonly remove = new FakeOp<[string], void>((path) => {
+    this.files.delete(path);
+  });
+}
+
+/** One share-target sheet a page opened, and what the person does with it. */
+export class FakeOpenSheet {
+  state: 'open' | 'hidden' | 'closed' = 'open';
+  #settle: (index: number | null) => void = () => {};
+  readonly chosen = new Promise<number | null>((resolve) => {
+    this.#settle = resolve;
+  });
+
+  constructor(readonly options: ShareSheetOptions) {}
+
+  /** A tap on item `index` (0-based), or null for the cancel button. */
+  choose(index: number | null): void {
+    if (this.state === 'closed') throw new Error('the share sheet is closed');
+    this.state = 'closed';
+    this.#settle(index);
+  }
+
+  close(): void {
+    if (this.state !== 'closed') this.choose(null);
+  }
+}
+
+export class FakeShareSheet {
+  readonly opened: FakeOpenSheet[] = [];
+
+  get last(): FakeOpenSheet {
+    const last = this.opened[this.opened.length - 1];
+    if (!last) throw new Error('no share sheet was opened');
+    return last;
+  }
+}
+
+/**
  * Every native module, faked. Each operation is a `FakeOp`: read `.calls`, set the outcome
  * with `.willReturn(...)`. Defaults are the happy road (paid, shared, located); set the
  * documented failures per test, e.g. `alipay.pay.willReturn({ code: '6001' })`.
@@ -70,6 +123,7 @@ export class FakeModules {
       city: '杭州市',
       district: '西湖区',
       street: '文三路',
+      streetNumber: '90号',
       address: '浙江省杭州市西湖区文三路',
     })),
     getCoordinates: new FakeOp<[string, string?], Coordinates | null>(() => ({
@@ -104,6 +158,8 @@ export class FakeModules {
   readonly carousel = new FakeCarousel();
   /** Default: cancelled (null). */
   readonly datePicker = { pick: new FakeOp<[DatePickerOptions], string | null>(() => null) };
+  readonly files = new FakeFiles();
+  readonly shareSheet = new FakeShareSheet();
 
   /** The modules as a page sees them. */
   native(): NativeModules {
@@ -141,6 +197,32 @@ export class FakeModules {
         },
       },
       datePicker: { pick: this.datePicker.pick.run },
+      files: {
+        download: async (options, onProgress) => {
+          onProgress?.({ state: 0, percent: 0 });
+          const report = await this.files.download.run(options);
+          onProgress?.(report);
+          return report;
+        },
+        compressPicture: this.files.compressPicture.run,
+        remove: this.files.remove.run,
+      },
+      shareSheet: {
+        open: (options) => {
+          const sheet = new FakeOpenSheet(structuredClone(options));
+          this.shareSheet.opened.push(sheet);
+          return {
+            chosen: sheet.chosen,
+            close: () => sheet.close(),
+            hide: () => {
+              if (sheet.state === 'open') sheet.state = 'hidden';
+            },
+            show: () => {
+              if (sheet.state === 'hidden') sheet.state = 'open';
+            },
+          };
+        },
+      },
     };
   }
 }

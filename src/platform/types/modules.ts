@@ -24,7 +24,9 @@ export interface GeoAddress {
   province?: string;
   city?: string;
   district?: string;
+  /** Street name. */
   street?: string;
+  streetNumber?: string;
   address: string;
 }
 
@@ -146,6 +148,74 @@ export interface DatePicker {
   pick(options: DatePickerOptions): Promise<string | null>;
 }
 
+/** How far a download has come: 0 under way, 1 complete, 2 failed. */
+export type DownloadState = 0 | 1 | 2;
+
+export interface DownloadReport {
+  state: DownloadState;
+  /** 0 to 100. */
+  percent: number;
+}
+
+export interface DownloadOptions {
+  url: string;
+  /** Where in the app's own file storage the file goes (`fs://name.jpg`). */
+  savePath: string;
+  /** Take a cached copy when there is one. */
+  cache: boolean;
+  /** Go on from a broken download. */
+  resumable: boolean;
+}
+
+export interface CompressOptions {
+  /** Picture in the app's own file storage. */
+  path: string;
+  /** 0 to 1. */
+  quality: number;
+  /** Size factor, 0 to 1. */
+  scale: number;
+  /** Folder and name of the result in the app's own file storage. */
+  saveFolder: string;
+  saveName: string;
+  /** Also into the phone's photo album. */
+  toAlbum: boolean;
+}
+
+/** Files in the app's own storage: download, picture compression, removal. */
+export interface FileModule {
+  /** Reports progress while it runs; resolves with the last report (state 1 or 2). */
+  download(options: DownloadOptions, onProgress?: (report: DownloadReport) => void): Promise<DownloadReport>;
+  compressPicture(options: CompressOptions): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+export interface ShareSheetItem {
+  title: string;
+  /** Picture path of the item's icon; the shell's own when absent. */
+  icon?: string;
+}
+
+export interface ShareSheetOptions {
+  /** Layout of the items. */
+  lines: number;
+  columns: number;
+  items: readonly ShareSheetItem[];
+  cancelTitle?: string;
+}
+
+/** One share-target sheet as it was opened. */
+export interface OpenShareSheet {
+  /** The 0-based index of the chosen item; null when cancelled or closed. Hides itself after a choice. */
+  readonly chosen: Promise<number | null>;
+  close(): void;
+  hide(): void;
+  show(): void;
+}
+
+export interface ShareSheetModule {
+  open(options: ShareSheetOptions): OpenShareSheet;
+}
+
 export interface NativeModules {
   push: PushModule;
   location: LocationModule;
@@ -157,4 +227,6 @@ export interface NativeModules {
   picturePicker: PicturePicker;
   carousel: CarouselModule;
   datePicker: DatePicker;
+  files: FileModule;
+  shareSheet: ShareSheetModule;
 }

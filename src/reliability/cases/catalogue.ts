@@ -3,6 +3,10 @@ import brandGoodsFrame from '../../catalogue/brand/brand-cat';
 import categoryPage from '../../catalogue/product/category';
 import goodPage from '../../catalogue/product/good/page';
 import goodWin from '../../catalogue/product/good_win';
+import commentList from '../../catalogue/product/side/comment-list';
+import commentsFrame from '../../catalogue/product/side/comments';
+import descriptionFrame from '../../catalogue/product/side/description';
+import packagesFrame from '../../catalogue/product/side/packages';
 import { keywordFormText } from '../../catalogue/search/form-text';
 import searchResults from '../../catalogue/search/searchcategory';
 import type { PageDefinition, PageParams } from '../../platform';
@@ -99,5 +103,59 @@ export const goodsCases: readonly ReplyCase[] = [
       return opened;
     },
     request: { path: 'user.php', fields: { act: 'user_bonus' } },
+  },
+];
+
+/** A side frame of the goods window of goods 12. */
+async function goodsSideFrame(definition: PageDefinition, frame: string): Promise<OpenedScreen> {
+  const shell = createTestShell();
+  await shell.loadPage(goodWin, { path: 'html/product/good_win', params: { id: '12' } });
+  return {
+    shell,
+    page: await shell.loadPage(definition, { path: `html/product/${frame}`, frame, params: { id: '12' } }),
+  };
+}
+
+export const goodsSideCases: readonly ReplyCase[] = [
+  {
+    name: 'goods description: goodsdetail.php',
+    open: () => goodsSideFrame(descriptionFrame, 'gooddetail'),
+    request: { path: 'goodsdetail.php' },
+  },
+  {
+    name: 'goods comments frame: goods_comment.php, the first page',
+    open: () => goodsSideFrame(commentsFrame, 'gcomment'),
+    request: { path: 'goods_comment.php' },
+  },
+  {
+    name: 'goods comments frame: goods_comment.php, the next page at the bottom',
+    async open() {
+      const opened = await goodsSideFrame(commentsFrame, 'gcomment');
+      await opened.shell.takeRequest({ path: 'goods_comment.php' }).reply({ error: 0, content: '<p>c</p>' });
+      await opened.shell.fireShellEvent('scrolltobottom', {}, { page: opened.page });
+      return opened;
+    },
+    request: { path: 'goods_comment.php' },
+  },
+  {
+    name: 'comment list: goods_comment.php act=list_json',
+    open: () => listFrame(commentList, 'html/product/pingjia_list', 'pingjia', { goods_id: '12' }),
+    request: { path: 'goods_comment.php', fields: { act: 'list_json' } },
+  },
+  {
+    name: 'packages: goods.php act=taocan',
+    async open() {
+      const shell = createTestShell();
+      return {
+        shell,
+        page: await shell.loadPage(packagesFrame, {
+          path: 'html/product/taocan',
+          window: 'taocan',
+          frame: 'taocan',
+          params: { id: '12' },
+        }),
+      };
+    },
+    request: { path: 'goods.php', fields: { act: 'taocan' } },
   },
 ];

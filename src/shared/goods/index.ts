@@ -2,7 +2,7 @@
 // countdown their fragments start, the page helpers goods fragments rely on, and the texts
 // those scripts show.
 export { type CountdownOperations, installCountdown } from './countdown';
-export { named, setShown } from './dom';
+export { named, readValue, setShown } from './dom';
 // For other families' tests: a goods detail fragment, and the names those scripts put on a
 // page (for operation-list tests).
 export { detailFragment } from './fixture';
@@ -15,5 +15,6 @@ export {
   installGoodsHandlers,
   installGoodsScripts,
 } from './install';
+export { qqLink } from './qq';
 export { GOODS_SCRIPT_NAMES } from './script-names.fixture';
 export { favouriteMarkedIcon, goodsTexts } from './texts';

@@ -1,6 +1,5 @@
 // Texts of the goods screens and the shared goods operations, as the mall shows them.
 export const goodsTexts = {
-  shareSoon: '分享功能即将开放',
   attributesEntry: '产品属性：',
   couponClaimed: '已领取',
   qqMissing: '启动失败，未检测到QQ应用',

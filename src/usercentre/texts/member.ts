@@ -29,9 +29,6 @@ export const messageTexts = {
   detailTitle: '消息详情',
   memberTitle: '我的留言',
   loading: '正在加载',
-  titleEmpty: '消息为空',
-  contentEmpty: '内容为空',
-  titleTooLong: '标题字数超过200',
 } as const;
 
 export const favouriteTexts = {

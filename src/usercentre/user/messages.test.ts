@@ -5,7 +5,6 @@ import { success } from '../../wire/envelope';
 import { MEMBER } from './fixtures';
 import centrePage from './my_news';
 import detailPage from './my_newsxq';
-import { messageProblems } from './submit-msg';
 import memberPage from './usermsg';
 
 const LIST = { path: 'user.php', fields: { act: 'my_news' } } as const;
@@ -111,12 +110,24 @@ async function openMemberMessages() {
 describe('the member messages', () => {
   it('puts the fragment in without its scripts, with its operations, and makes the option rows live', async () => {
     const { page } = await openMemberMessages();
+    // The picker, and the shared user script the page loads.
     expect(installedOperations(page.window)).toEqual([
+      'addBonus',
+      'addBooking',
       'alt_txt',
+      'editPassword',
       'ly_type',
       'ly_type_box_h',
       'ly_type_c',
+      'mergeOrder',
+      'saveOrderAddress',
       'submitMsg',
+      'submitPwd',
+      'submitPwdInfo',
+      'submitSurplus',
+      'submitSurplus1',
+      'userEdit',
+      'userLogin',
     ]);
     expect(Reflect.get(page.window, 'ran')).toBeUndefined();
     await page.click('#row2');
@@ -142,7 +153,7 @@ describe('the member messages', () => {
     const { shell, page } = await openMemberMessages();
     await page.fill('input[name="msg_title"]', '发票 & 退款');
     await page.fill('textarea[name="msg_content"]', '第一行\n第二行');
-    expect(await page.call('submitMsg')).toBe(false);
+    expect(await page.call('submitMsg')).toBe(true);
     const sent = shell.takeRequest({ path: 'user.php', fields: { act: 'act_add_message' } });
     expect(sent.method).toBe('GET');
     expect([...new URL(sent.url).searchParams]).toEqual([
@@ -165,16 +176,27 @@ describe('the member messages', () => {
   });
 });
 
-describe('submitMsg checks', () => {
+describe('submitMsg checks on the member-message form', () => {
   const long = (n: number) => '字'.repeat(n);
   it.each([
     ['', '', '消息为空\n内容为空\n'],
     [long(201), '', '内容为空\n标题字数超过200\n'],
     [long(201), 'x', '标题字数超过200\n'],
-    [long(200), 'x', ''],
     ['a', '', '内容为空\n'],
-    ['😀'.repeat(200), 'x', ''],
-  ])('title of %j and content %j: %j', (title, content, expected) => {
-    expect(messageProblems(title, content)).toBe(expected);
+  ])('title of %j and content %j alert %j and send nothing', async (title, content, expected) => {
+    const { shell, page } = await openMemberMessages();
+    await page.fill('input[name="msg_title"]', title);
+    await page.fill('textarea[name="msg_content"]', content);
+    expect(await page.call('submitMsg')).toBe(false);
+    expect(shell.openNotice).toMatchObject({ kind: 'alert', text: expected });
+    expect(shell.pendingRequests).toHaveLength(0);
+  });
+
+  it.each([[long(200)], ['😀'.repeat(200)]])('a title of 200 characters (%j) is sent', async (title) => {
+    const { shell, page } = await openMemberMessages();
+    await page.fill('input[name="msg_title"]', title);
+    await page.fill('textarea[name="msg_content"]', 'x');
+    expect(await page.call('submitMsg')).toBe(true);
+    expect(shell.takeRequest({ fields: { act: 'act_add_message' } }).fields.msg_title).toBe(title);
   });
 });

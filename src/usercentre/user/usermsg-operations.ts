@@ -1,14 +1,14 @@
-// The operations the member-message fragment calls: the message-type picker and `submitMsg`.
+// The message-type picker the member-message fragment calls (its form goes by the shared user
+// script's `submitMsg`).
 import type { Platform } from '../../platform';
 
 const FADE_MS = 200;
 
-/** The member-message page's page-wide operations, under the names its fragment uses. */
-export interface MemberMessageOperations {
+/** The picker's page-wide operations, under the names the fragment uses. */
+export interface TypePickerOperations {
   ly_type(): void;
   ly_type_box_h(): void;
   ly_type_c(option: unknown): void;
-  submitMsg(): boolean;
 }
 
 function isElement(value: unknown): value is HTMLElement {
@@ -16,7 +16,7 @@ function isElement(value: unknown): value is HTMLElement {
 }
 
 /** The type picker of the fragment: backdrop `ly_type_box`, sheet `ly_type_cont`, choice in `ly_type`. */
-export function typePicker(p: Platform): Omit<MemberMessageOperations, 'submitMsg'> {
+export function typePicker(p: Platform): TypePickerOperations {
   const doc = p.document;
   const find = (id: string): HTMLElement | null => doc.getElementById(id);
   let hideTimer: number | undefined;

@@ -1,8 +1,8 @@
 import { fragmentOf, fragmentPage, installOperations, screenPage, windowHeader } from '../../kit';
 import { insertFragment } from '../../platform';
+import { userScript } from '../account/handlers';
 import { messageTexts as t } from '../texts/member';
-import { submitMsg } from './submit-msg';
-import { liveOptionRows, type MemberMessageOperations, typePicker } from './usermsg-operations';
+import { liveOptionRows, typePicker } from './usermsg-operations';
 import './member.css';
 
 // Frame `usermsg`: the member's messages to the mall and the form to write one, as one fragment.
@@ -20,11 +20,12 @@ export default screenPage((screen) => {
       liveOptionRows(container);
     },
   });
+  // The shared user script sends the form (`submitMsg`); the list is asked for anew after a
+  // message, without the indicator its reply just hid.
   installOperations(p.window, {
     ...typePicker(p),
-    // The list is asked for anew after a message, without the indicator its reply just hid.
-    submitMsg: () => submitMsg(screen, () => void page.load(false)),
-  } satisfies MemberMessageOperations);
+    ...userScript(screen, { reload: () => void page.load(false) }),
+  });
   // The back arrow: the fragment brings the list and the form.
   doc.body.append(windowHeader(p, t.memberTitle), page.container);
   void page.load(true);

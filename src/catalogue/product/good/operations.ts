@@ -9,11 +9,13 @@ import {
   textOf,
 } from '../../../platform';
 import type { CouponClaimReply } from '../../../wire/goods';
-import { named, goodsTexts as t } from '../../goods/index';
+import { named, qqLink, readValue, goodsTexts as t } from '../../goods/index';
+import { isServiceAddress } from '../side/service-address';
 import { flyToCart, pagePosition } from './fly';
 import { chooseListItem, closePopup, openPopup } from './popups';
+import { goodsShare, type ShareSheetOperations } from './share';
 
-export interface GoodFrameOperations {
+export interface GoodFrameOperations extends ShareSheetOperations {
   getgoods(): Promise<void>;
   opencart(): void;
   shouye(unused?: unknown): void;
@@ -32,10 +34,6 @@ export interface GoodFrameOperations {
   futcbj3(): void;
   cplist(item: unknown): void;
   onload2(element?: unknown): void;
-  fnOpen(): void;
-  fnClose(): void;
-  fnHide(): void;
-  fnShow(): void;
 }
 
 /** A detail value the server sent as a text or a number; undefined for anything else. */
@@ -51,19 +49,6 @@ export function detailContent(content: unknown): { goodsName?: string; detail?: 
 /** The class by which a fragment marks a segmented tab bar switching the three frames. */
 export const TAB_BAR_CLASS = 'segmented-control';
 
-/** Only web addresses open in the customer-service window. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
-
-/** The chat link of a QQ number for the phone's system; null unless the number is digits. */
-export function qqLink(qq: string, os: 'android' | 'ios' | 'web'): string | null {
-  if (!/^\d+$/.test(qq)) return null;
-  return os === 'ios'
-    ? `mqq://im/chat?chat_type=wpa&uin=${qq}&version=1&src_type=web`
-    : `mqqwpa://im/chat?chat_type=wpa&uin=${qq}`;
-}
-
 /** The goods frame: its detail container and its operations. */
 export interface GoodFrame {
   readonly body: HTMLElement;
@@ -71,10 +56,12 @@ export interface GoodFrame {
 }
 
 export function goodFrame(screen: Screen): GoodFrame {
-  const { p, mall } = screen;
+  const { p, mall, settings } = screen;
   const doc = p.document;
   const win = p.window;
   let carousel: Slider | undefined;
+  // The name of the goods this frame shows: another goods window may overwrite the stored one.
+  let shownName = '';
 
   const bindFlyToCart = (): void => {
     const icon = named(doc, 'icon-cart');
@@ -112,6 +99,7 @@ export function goodFrame(screen: Screen): GoodFrame {
     // Every reply names the goods a share would title: one without a name leaves none.
     if (goodsName) p.store.set('share_goods_name', goodsName);
     else p.store.remove('share_goods_name');
+    shownName = goodsName ?? '';
     if (numberOf(reply.error) === 0) {
       if (detail !== undefined) await showDetail(body, detail);
       return;
@@ -167,7 +155,7 @@ export function goodFrame(screen: Screen): GoodFrame {
     },
     openimurl(url) {
       const address = textOf(url);
-      if (address === '' || !isWebAddress(address)) return;
+      if (!isServiceAddress(address)) return;
       p.windows.openWindow({ name: 'imurl', page: 'html/product/imurl_win', params: { imurl: address } });
     },
     async openQQ(qq) {
@@ -215,11 +203,16 @@ export function goodFrame(screen: Screen): GoodFrame {
     futcbj3: () => closePopup(p, 'coupons'),
     cplist: (item) => chooseListItem(doc, item),
     onload2() {},
-    // Sharing comes later; until then the share icon says so.
-    fnOpen: () => p.notices.toast({ msg: t.shareSoon }),
-    fnClose() {},
-    fnHide() {},
-    fnShow() {},
+    ...goodsShare(p, {
+      shareHost: settings.share_host,
+      apiUrl: settings.api_url,
+      goodsId: () => textOf(Reflect.get(win, 'gid')),
+      title: () => shownName,
+      picture: () => {
+        const field = named(doc, 'imgUrl');
+        return field ? readValue(field) : '';
+      },
+    }),
   };
   return { body: detailPage.container, operations: ops };
 }

@@ -205,7 +205,9 @@ describe('the goods frame operations', () => {
 
   it.each([
     ['https://im.example.cn/chat?id=1', true],
-    ['http://im.example.cn', true],
+    ['http://127.0.0.1:8080/kefu.html', true],
+    ['http://im.example.cn', false],
+    ['https://im.example.cn/a b', false],
     ['', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
@@ -229,7 +231,7 @@ describe('the goods frame operations', () => {
     expect(shell.openNotice?.msg).toBe(link ? '启动失败，未检测到QQ应用' : undefined);
   });
 
-  it('opens the cart, the home page, the comment list, switches frames and toasts for sharing', async () => {
+  it('opens the cart, the home page, the comment list and switches frames', async () => {
     const { shell, page } = await openGoods();
     page.call('opencart');
     page.call('shouye', 'x');
@@ -245,8 +247,6 @@ describe('the goods frame operations', () => {
       index: 2,
       animated: true,
     });
-    page.call('fnOpen');
-    expect(shell.toasts.map((n) => n.msg)).toEqual(['分享功能即将开放']);
   });
 
   it('popups slide in and out; cplist marks the item and shows its block', async () => {

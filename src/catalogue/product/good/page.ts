@@ -30,7 +30,7 @@ export default screenPage((screen) => {
   installGoodsScripts(screen);
   const ops = installOperations(p.window, frame.operations);
   tap(home, () => ops.shouye());
-  tap(share, () => ops.fnOpen());
+  tap(share, () => void ops.fnOpen());
 
   // Not awaited: the frame is ready while its detail is asked for.
   void ops.getgoods();

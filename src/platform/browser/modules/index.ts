@@ -2,11 +2,13 @@ import type { NativeModules } from '../../types/modules';
 import type { NoticeLayer } from '../notices';
 import type { PageRecord } from '../page-record';
 import { type CarouselPlace, createCarousel } from './carousel';
+import { createFiles } from './files';
 import { createLocation } from './location';
 import { createAlipay, createPingpp, createWxPay, type ReportPayment } from './payments';
 import { createDatePicker, createPicturePicker } from './pickers';
 import type { PushHub } from './push';
 import { createShare } from './share';
+import { createShareSheet } from './share-sheet';
 
 export interface ModuleHost {
   win: Window & typeof globalThis;
@@ -16,6 +18,9 @@ export interface ModuleHost {
   /** Where the payment stand-ins tell the mall how a payment ended. */
   reportPayment: ReportPayment;
 }
+
+/** The app's own file storage of the stand-in file module, one for every page. */
+const appFiles = new Map<string, string>();
 
 /** The development modules as one page sees them. */
 export function createModules(host: ModuleHost, record: PageRecord): NativeModules {
@@ -31,5 +36,7 @@ export function createModules(host: ModuleHost, record: PageRecord): NativeModul
     picturePicker: createPicturePicker(host.win, host.layer),
     carousel: createCarousel(doc, host.win, record, host.place),
     datePicker: createDatePicker(doc, host.layer),
+    files: createFiles(host.win, appFiles),
+    shareSheet: createShareSheet(host.layer),
   };
 }
