@@ -148,9 +148,6 @@ describe('the member’s own screens', () => {
     const chat = app.page.locator('iframe[data-qv-window="imservice"][data-qv-frame="information"]');
     await chat.waitFor();
     expect(await chat.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
-    const page = chat.contentFrame();
-    await page.locator('#words').fill('你好');
-    await page.locator('button[type=submit]').click();
-    await expect.poll(() => page.locator('#talk').textContent()).toContain('你好');
+    await expect.poll(() => chat.contentFrame().locator('#kefu').textContent()).toContain('您好');
   });
 });

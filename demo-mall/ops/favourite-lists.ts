@@ -86,7 +86,7 @@ export const favouriteListRoutes: readonly MallRoute[] = [
     }),
   },
   {
-    // The demo mall's own chat page; a real mall answers the address of its chat service.
+    // The demo mall's own service page (the goods screens' too); a real mall answers its chat's address.
     script: 'supplier_index.php',
     selector: 'act',
     value: 'getIm',
@@ -94,7 +94,7 @@ export const favouriteListRoutes: readonly MallRoute[] = [
       { error: 1, content: '' },
       (request): ChatAddressReply => ({
         error: 0,
-        content: `${request.origin}${request.basePath}chat/index.html`,
+        content: `${request.origin}${request.basePath}kefu.html`,
       }),
     ),
   },

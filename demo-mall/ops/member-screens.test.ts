@@ -205,7 +205,7 @@ describe('favourites and customer service', () => {
     });
     expect((await ask('POST', 'user.php?act=del_follow&rec_id=1')).reply.error).toBe(1);
     const chat = (await ask('GET', 'supplier_index.php', { act: 'getIm' })).reply.content;
-    expect(chat).toBe(`${mall.apiUrl}chat/index.html`);
+    expect(chat).toBe(`${mall.apiUrl}kefu.html`);
     expect((await fetch(String(chat))).headers.get('content-type')).toContain('text/html');
     expect((await ask('GET', 'supplier_index.php', { act: 'getIm' }, false)).reply.content).toBe('');
   });
