@@ -1,4 +1,4 @@
-import { el, screenPage, windowHeader } from '../../kit';
+import { loadingPicture, screenPage, windowHeader } from '../../kit';
 import { serviceTexts as t } from '../texts/member';
 import { chatAddress } from './chat-address';
 import './member.css';
@@ -12,11 +12,8 @@ export default screenPage((screen) => {
   const { p, mall } = screen;
   const doc = p.document;
   doc.title = t.title;
-  const loading = el(doc, 'div', {
-    id: 'imloading',
-    className: 'qv-loading',
-    attrs: { role: 'status', 'aria-label': t.loading },
-  });
+  const loading = loadingPicture(doc, undefined, t.loading);
+  loading.id = 'imloading';
   doc.body.append(windowHeader(p, t.title), loading);
   void mall.ask(
     { path: 'supplier_index.php', method: 'GET', query: { act: 'getIm' }, progress: true },
