@@ -11,6 +11,7 @@ import { catalogueBrandRoutes } from './catalogue-brand';
 import { catalogueSearchRoutes } from './catalogue-search';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
+import { commentRoutes } from './comments';
 import { distributionRoutes } from './distribution';
 import { favouriteListRoutes } from './favourite-lists';
 import { goodsCartRoutes } from './goods-cart';
@@ -23,6 +24,7 @@ import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import { profileRoutes } from './profile';
 import { promotionRoutes } from './promotions';
+import { refundRoutes } from './refunds';
 import { registerRoutes } from './register';
 import { supplierRoutes } from './supplier';
 import { userCentreRoutes } from './user-centre';
@@ -57,6 +59,8 @@ export const routes: readonly MallRoute[] = [
   ...articleRoutes,
   ...supplierRoutes,
   ...walletRoutes,
+  ...refundRoutes,
+  ...commentRoutes,
   ...profileRoutes,
   ...messageRoutes,
   ...favouriteListRoutes,

@@ -8,6 +8,7 @@ import { checkoutFormCases } from './checkout-form';
 import { distributionCases } from './distribution';
 import { orderCases } from './orders';
 import { promotionCases } from './promotions';
+import { refundCases } from './refunds';
 import { shellCases } from './shell';
 import { supplierCases } from './supplier';
 import { memberScreenCases, userCentreCases } from './usercentre';
@@ -28,5 +29,6 @@ export const replyCases: readonly ReplyCase[] = [
   ...supplierCases,
   ...promotionCases,
   ...accountCases,
+  ...refundCases,
   ...memberScreenCases,
 ];
