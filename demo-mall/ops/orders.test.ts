@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { orders } from '../records/orders';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { startTestMall } from '../test-client';
 
 const demo = readDemoSettings().demo_member;
-let work: string;
 let mall: DemoMall;
 let cookie = '';
 
@@ -60,15 +57,11 @@ const idsIn = (status: 'unpaid' | 'unshipped' | 'unreceived' | 'finished') =>
     .map((o) => o.order_id);
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-orders-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-orders-');
   await ask('POST', 'user.php?act=act_login', { username: demo.user_name, password: demo.password });
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 describe('demo mall orders', () => {
   it('lists the seeded orders by tab, newest first, each row an order fragment with its actions', async () => {

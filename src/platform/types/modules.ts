@@ -32,6 +32,20 @@ export interface GeoAddress {
 
 export type LocationResult = ({ ok: true } & Coordinates) | { ok: false; code: number; message: string };
 
+/**
+ * The second location service some web-shop pages were written for: one fix, then it stops.
+ * It answers a status with the position, or its own error record.
+ */
+export interface FixLocationModule {
+  locateOnce(options: {
+    accuracyMeters: number;
+    distanceFilter: number;
+  }): Promise<
+    | { status: true; latitude: number; longitude: number }
+    | { status: false; error: Readonly<Record<string, unknown>> }
+  >;
+}
+
 export interface LocationModule {
   getLocation(options?: { accuracyMeters?: number }): Promise<LocationResult>;
   /** Coordinates to an address. */
@@ -99,12 +113,23 @@ export interface PickedPicture {
   url: string;
 }
 
+/** Why the picker gave no picture, as the shell reports it (a code and its message). */
+export interface PickerError {
+  code?: number;
+  msg: string;
+}
+
 export interface PicturePicker {
+  /** Resolves with the picture, or null when none came (after `onError`, when given). */
   pick(options: {
     source: 'camera' | 'album';
     quality?: number;
     width?: number;
     height?: number;
+    /** A camera picture is also kept in the phone's album. */
+    saveToAlbum?: boolean;
+    /** Told why no picture came (cancelled, unreadable), just before null resolves. */
+    onError?: (error: PickerError) => void;
   }): Promise<PickedPicture | null>;
 }
 
@@ -124,9 +149,17 @@ export interface CarouselModule {
   close(): void;
 }
 
+export interface DatePickerOptions {
+  value?: string;
+  title?: string;
+  /** Earliest and latest day offered, `yyyy-mm-dd`. */
+  min?: string;
+  max?: string;
+}
+
 export interface DatePicker {
   /** Resolves with `yyyy-mm-dd`, or null when cancelled. */
-  pick(options: { value?: string; title?: string }): Promise<string | null>;
+  pick(options: DatePickerOptions): Promise<string | null>;
 }
 
 /** How far a download has come: 0 under way, 1 complete, 2 failed. */
@@ -174,6 +207,25 @@ export interface ShareSheetItem {
   title: string;
   /** Picture path of the item's icon; the shell's own when absent. */
   icon?: string;
+  /** Picture path of the icon while the item is pressed. */
+  highlight?: string;
+}
+
+/** How a share sheet is drawn, where a page sets more than the shell's own look. */
+export interface ShareSheetLook {
+  lineSpacing?: number;
+  columnSpacing?: number;
+  bottom?: number;
+  animated?: boolean;
+  /** CSS colours. */
+  mask?: string;
+  background?: string;
+  cancel?: { size?: number; background?: string; icon?: string };
+  titleColor?: string;
+  titleHighlight?: string;
+  titleSize?: number;
+  indicator?: string;
+  indicatorCurrent?: string;
 }
 
 export interface ShareSheetOptions {
@@ -182,6 +234,7 @@ export interface ShareSheetOptions {
   columns: number;
   items: readonly ShareSheetItem[];
   cancelTitle?: string;
+  look?: ShareSheetLook;
 }
 
 /** One share-target sheet as it was opened. */

@@ -8,9 +8,10 @@ import { checkoutFormCases } from './checkout-form';
 import { distributionCases } from './distribution';
 import { orderCases } from './orders';
 import { promotionCases } from './promotions';
+import { refundCases } from './refunds';
 import { shellCases } from './shell';
 import { supplierCases } from './supplier';
-import { userCentreCases } from './usercentre';
+import { memberScreenCases, userCentreCases } from './usercentre';
 
 /** Every screen request of the reply fuzz; a family adds its list here (one line). */
 export const replyCases: readonly ReplyCase[] = [
@@ -28,4 +29,6 @@ export const replyCases: readonly ReplyCase[] = [
   ...supplierCases,
   ...promotionCases,
   ...accountCases,
+  ...refundCases,
+  ...memberScreenCases,
 ];
