@@ -1,5 +1,5 @@
 // Checks of what a finger and a screen reader meet on a screen: `shortTouchAreas(frame)` and
-// `unnamedControls(frame)` list what falls short, each named so a failure says where.
+// `unnamedControls(frame)` list what falls short, each named so that a failure says where.
 import type { Frame } from 'playwright-core';
 
 /**
@@ -9,13 +9,19 @@ import type { Frame } from 'playwright-core';
 const CONTROLS =
   'a, button, input:not([type="hidden"]), select, textarea, [onclick], [role="button"], [role="tab"], [role="checkbox"], [data-touch]';
 
+interface Findings {
+  /** Controls a tap 20 px off their middle misses, with their drawn size. */
+  short: string[];
+  /** Controls with no name to be read out. */
+  unnamed: string[];
+}
+
 /**
- * The visible controls of the frame that a tap 20 px off their middle (left, right, above,
- * below) misses, each named with its drawn size: each needs a touch area of 44 by 44 px. A
- * control whose middle is covered or outside the view is not visible to a finger and is left
- * out, as is a point off the view's edge or on a fixed bar the content scrolls beneath.
+ * One pass over the frame's visible controls: those whose middle is covered or outside the
+ * view are not visible to a finger and are left out, as is a tap point off the view's edge or
+ * on a fixed bar the content scrolls beneath.
  */
-export function shortTouchAreas(frame: Frame): Promise<string[]> {
+function inspect(frame: Frame): Promise<Findings> {
   return frame.evaluate((selector) => {
     const width = document.documentElement.clientWidth;
     const height = window.innerHeight;
@@ -26,27 +32,55 @@ export function shortTouchAreas(frame: Frame): Promise<string[]> {
       }
       return null;
     };
+    /** Whether a tap at (x, y) works the control (on it, on its label, or on a bar above it). */
     const landsOn = (control: Element, x: number, y: number): boolean => {
       const hit = document.elementFromPoint(x, y);
       if (!hit) return false;
       if (hit === control || control.contains(hit)) return true;
-      // A tap on a field's label works the field.
       const label = hit.closest('label');
       if (label !== null && label.control === control) return true;
       const layer = fixedLayer(hit);
       return layer !== null && !layer.contains(control);
     };
-    const name = (control: Element): string => {
+    const squash = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, '');
+    const describe = (control: Element): string => {
       const html = control as HTMLElement;
       const id = html.id ? `#${html.id}` : '';
       const classes =
         typeof html.className === 'string' && html.className
           ? `.${html.className.trim().split(/\s+/).join('.')}`
           : '';
-      const text = (html.textContent || html.getAttribute('aria-label') || html.getAttribute('name') || '')
-        .trim()
-        .slice(0, 12);
-      return `${control.tagName.toLowerCase()}${id}${classes}${text ? ` "${text}"` : ''}`;
+      const name = html.getAttribute('name');
+      const text = (html.textContent ?? '').trim().slice(0, 12);
+      return `${control.tagName.toLowerCase()}${id}${classes}${name ? `[name=${name}]` : ''}${text ? ` "${text}"` : ''}`;
+    };
+    /** The name a screen reader reads: its label, label text, title, text or pictures' text. */
+    const spokenName = (element: Element): string => {
+      const ids = element.getAttribute('aria-labelledby') ?? '';
+      const byIds = ids
+        .split(/\s+/)
+        .map((id) => squash(id ? document.getElementById(id)?.textContent : ''))
+        .join('');
+      const own =
+        squash(element.getAttribute('aria-label')) || byIds || squash(element.getAttribute('title'));
+      if (own) return own;
+      if (
+        element instanceof HTMLInputElement ||
+        element instanceof HTMLSelectElement ||
+        element instanceof HTMLTextAreaElement
+      ) {
+        const byLabel = Array.from(element.labels ?? [])
+          .map((label) => squash(label.textContent))
+          .join('');
+        if (byLabel) return byLabel;
+        if (element instanceof HTMLInputElement && ['button', 'submit', 'reset'].includes(element.type)) {
+          return element.value;
+        }
+        return element instanceof HTMLSelectElement ? '' : squash(element.getAttribute('placeholder'));
+      }
+      if (element instanceof HTMLImageElement) return squash(element.getAttribute('alt'));
+      const pictures = Array.from(element.querySelectorAll('img[alt]')).map((img) => img.getAttribute('alt'));
+      return squash(element.textContent) || squash(pictures.join(''));
     };
     const pointing = (element: Element | null): boolean =>
       element !== null && getComputedStyle(element).cursor === 'pointer';
@@ -54,7 +88,7 @@ export function shortTouchAreas(frame: Frame): Promise<string[]> {
     for (const element of Array.from(document.body.querySelectorAll('*'))) {
       if (pointing(element) && !pointing(element.parentElement)) controls.add(element);
     }
-    const found: string[] = [];
+    const found: Findings = { short: [], unnamed: [] };
     for (const control of controls) {
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
@@ -71,84 +105,26 @@ export function shortTouchAreas(frame: Frame): Promise<string[]> {
         ([px = 0, py = 0]) => px >= 0 && py >= 0 && px < width && py < height && !landsOn(control, px, py),
       );
       if (misses.length > 0)
-        found.push(`${name(control)} ${Math.round(box.width)}x${Math.round(box.height)}`);
+        found.short.push(`${describe(control)} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      // Hidden from screen readers, or a backdrop that closes a sheet: nothing to read out.
+      const backdrop = box.width * box.height > (width * height) / 2;
+      if (!control.closest('[aria-hidden="true"]') && !backdrop && spokenName(control) === '') {
+        found.unnamed.push(describe(control));
+      }
     }
     return found;
   }, CONTROLS);
 }
 
-/** Fails naming every visible control of the frame whose touch area is under 44 by 44 px. */
-export async function expectTouchAreas(frame: Frame, screen: string): Promise<void> {
-  const short = await shortTouchAreas(frame);
-  if (short.length > 0) throw new Error(`${screen}: touch areas under 44 px\n  ${short.join('\n  ')}`);
+/** The visible controls of the frame whose touch area is under 44 by 44 px (a tap 20 px off misses). */
+export async function shortTouchAreas(frame: Frame): Promise<string[]> {
+  return (await inspect(frame)).short;
 }
 
 /**
- * The visible controls of the frame that have no name to be read out: a button or link with
- * neither text, a label nor a title, a field or select with no label, label text, title or
- * hint. A control hidden or covered is left out.
+ * The visible controls of the frame with no name to be read out: a button or link with neither
+ * text, label nor title, a field or select with no label, label text, title or hint.
  */
-export function unnamedControls(frame: Frame): Promise<string[]> {
-  return frame.evaluate((selector) => {
-    const text = (element: Element | null): string => (element?.textContent ?? '').replace(/\s+/g, '').trim();
-    const labelled = (element: Element): string => {
-      const ids = element.getAttribute('aria-labelledby');
-      const byIds = ids
-        ? ids
-            .split(/\s+/)
-            .map((id) => text(document.getElementById(id)))
-            .join('')
-        : '';
-      return (
-        (element.getAttribute('aria-label') ?? '').trim() ||
-        byIds ||
-        (element.getAttribute('title') ?? '').trim()
-      );
-    };
-    const nameOf = (element: Element): string => {
-      const own = labelled(element);
-      if (own) return own;
-      if (
-        element instanceof HTMLInputElement ||
-        element instanceof HTMLSelectElement ||
-        element instanceof HTMLTextAreaElement
-      ) {
-        const byLabel = Array.from(element.labels ?? [])
-          .map((label) => text(label))
-          .join('');
-        if (byLabel) return byLabel;
-        if (element instanceof HTMLInputElement && ['button', 'submit', 'reset'].includes(element.type))
-          return element.value;
-        return element instanceof HTMLSelectElement ? '' : (element.getAttribute('placeholder') ?? '').trim();
-      }
-      if (element instanceof HTMLImageElement) return (element.getAttribute('alt') ?? '').trim();
-      const pictures = Array.from(element.querySelectorAll('img[alt]')).map(
-        (img) => img.getAttribute('alt') ?? '',
-      );
-      return text(element) || pictures.join('').trim();
-    };
-    const describe = (control: Element): string => {
-      const html = control as HTMLElement;
-      const id = html.id ? `#${html.id}` : '';
-      const classes =
-        typeof html.className === 'string' && html.className
-          ? `.${html.className.trim().split(/\s+/).join('.')}`
-          : '';
-      const name = html.getAttribute('name');
-      return `${control.tagName.toLowerCase()}${id}${classes}${name ? `[name=${name}]` : ''}`;
-    };
-    const found: string[] = [];
-    for (const control of Array.from(document.querySelectorAll(selector))) {
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (!hit || !(hit === control || control.contains(hit) || hit.closest('label')?.control === control))
-        continue;
-      // A backdrop that closes a sheet is no control to be read out.
-      if (control.closest('[aria-hidden="true"]') || box.width * box.height > (innerWidth * innerHeight) / 2)
-        continue;
-      if (nameOf(control) === '') found.push(describe(control));
-    }
-    return found;
-  }, CONTROLS);
+export async function unnamedControls(frame: Frame): Promise<string[]> {
+  return (await inspect(frame)).unnamed;
 }

@@ -88,6 +88,18 @@ async function reached(stop: Stop, app: App): Promise<void> {
   }
 }
 
+/** Opens goods item 101 afresh and taps `control` on it. */
+const fromGoods = (title: string, control: string, page: string, shows: string): Stop => ({
+  title,
+  reach: async (app) => {
+    await app.goto('html/product/good_win.html?id=101');
+    const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
+    await good.locator(control).click();
+  },
+  page,
+  shows,
+});
+
 /**
  * Walks the stops as the demo member and fails naming, for every stop, each control of the
  * frames shown that a finger 20 px off its middle misses, and each control with no name.
@@ -147,16 +159,12 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
 
   it('the goods description, comments, comment list, packages and customer service: every control finger-sized and named', async () => {
     await walk([
-      {
-        title: '详情',
-        reach: async (app) => {
-          await app.goto('html/product/good_win.html?id=101');
-          const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
-          await good.locator('.good-tabs .control-item', { hasText: '详情' }).click();
-        },
-        page: 'html/product/gooddetail',
-        shows: '#product_desc .desc-text',
-      },
+      fromGoods(
+        '详情',
+        '.good-tabs .control-item:has-text("详情")',
+        'html/product/gooddetail',
+        '#product_desc .desc-text',
+      ),
       tap(
         '评价',
         'html/product/gooddetail',
@@ -164,28 +172,15 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
         '#ajaxorderlist .comment',
         'html/product/gcomment',
       ),
-      {
-        title: '评价列表',
-        reach: async (app) => {
-          await app.goto('html/product/good_win.html?id=101');
-          const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
-          await good.locator('.good-comments .good-row').click();
-        },
-        page: 'html/product/pingjia_list',
-        shows: '#KVT_MYCOMMENTS .comment',
-      },
+      fromGoods(
+        '评价列表',
+        '.good-comments .good-row',
+        'html/product/pingjia_list',
+        '#KVT_MYCOMMENTS .comment',
+      ),
       tap('评价筛选', 'html/product/pingjia_list', '.pj_list_zk', '.pj_list_zk.active'),
       at('优惠套餐', 'html/product/taocan_win.html?id=101', 'html/product/taocan', '.package-add'),
-      {
-        title: '客服系统',
-        reach: async (app) => {
-          await app.goto('html/product/good_win.html?id=101');
-          const good = await app.frame('html/product/good', { window: 'good', frame: 'good' });
-          await good.locator('.good-service').click();
-        },
-        page: 'html/product/imurl',
-        shows: '.qv-header-back',
-      },
+      fromGoods('客服系统', '.good-service', 'html/product/imurl', '.qv-header-back'),
     ]);
   });
 
