@@ -255,6 +255,7 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
       at('新手必读', 'html/v/v_user_news_win.html', 'html/v/v_user_news', '.qv-btn'),
       at('微店', 'html/v/v_shop_win.html', 'html/v/v_shop', '.qv-open-cats'),
       tap('微店分类层', 'html/v/v_shop', '.qv-open-cats', '#choose_attr3 li'),
+      tap('微店商品', 'html/v/v_shop', '#choose_attr3 li', '#categorylist .qv-row', 'html/v/v_shop_list'),
       at('微店全部分类', 'html/v/v_shop_catelog_win.html', 'html/v/v_shop_catelog', 'li'),
     ]);
   });

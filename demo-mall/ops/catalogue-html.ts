@@ -31,7 +31,7 @@ function stepper(id: number): string {
     `<span class="step" onclick="${escapeHtml(`event.stopPropagation();${name}(${JSON.stringify(String(id))})`)}">${sign}</span>`;
   return (
     `<p class="stepper">${step('goods_cut', '-')}` +
-    `<input id="number_${id}" name="number_${id}" value="1" size="2" onclick="event.stopPropagation()">` +
+    `<input id="number_${id}" name="number_${id}" value="1" size="2" aria-label="数量" onclick="event.stopPropagation()">` +
     `${step('goods_add', '+')}</p>`
   );
 }
