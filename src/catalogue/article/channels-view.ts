@@ -23,7 +23,11 @@ export function channelsView(p: Platform): ChannelsView {
   const doc = p.document;
   const tabs = el(doc, 'div', { className: 'header-tabs' });
   const indicator = el(doc, 'span', { className: 'header-tab-indicator' });
-  const strip = el(doc, 'div', { id: 'header_tab' }, [tabs, indicator]);
+  // The strip scrolls sideways: reachable by keyboard, where the arrow keys scroll it.
+  const strip = el(doc, 'div', { id: 'header_tab', attrs: { tabindex: '0', 'aria-label': t.channels } }, [
+    tabs,
+    indicator,
+  ]);
   const label = el(doc, 'p', { className: 'all-channels', text: t.allChannels });
   const expand = el(doc, 'button', {
     id: 'open',

@@ -10,6 +10,8 @@ export const promotionTexts = {
   articleListTitle: '文章列表',
   allChannels: '全部频道',
   openChannels: '展开全部频道',
+  /** The channel strip's name for a screen reader. */
+  channels: '频道',
   noArticleId: 'id不存在',
   auctionTitle: '拍卖活动',
   auctionTabs: ['正在进行', '即将开始', '已经结束'],
