@@ -70,12 +70,12 @@ function couponEntry(state: MallState, memberId: number, shop: ShopTotal, chosen
       `<option value="${b.bonus_id}"${b.bonus_id === chosen ? ' selected' : ''}>${escapeHtml(b.type_name)}</option>`,
   );
   return (
-    `<div class="coupon-row"><span>优惠券</span><select id="KVT_BONUS_${id}" name="bonus[${id}]"` +
+    `<div class="coupon-row"><span>优惠券</span><select id="KVT_BONUS_${id}" name="bonus[${id}]" aria-label="优惠券"` +
     ` onchange="changeBonus(this.value,'${id}',this.options[this.selectedIndex].text)">` +
     `<option value="0">不使用优惠券</option>${options.join('')}</select>` +
     `<span class="coupon-pick" onclick="coupons(this,'${id}','')">选择</span></div>` +
     `<input type="hidden" id="bonuss${id}" name="bonus_id[${id}]" value="${chosen}">` +
-    `<div class="coupon-sn"><input id="bonus_sn_${id}" name="bonus_sn[${id}]" placeholder="输入优惠券"` +
+    `<div class="coupon-sn"><input id="bonus_sn_${id}" name="bonus_sn[${id}]" placeholder="输入优惠券" aria-label="优惠券号码"` +
     ` onchange="validateBonus(this.value,'${id}')"></div>`
   );
 }
@@ -101,7 +101,7 @@ function shopBlock(state: MallState, memberId: number, session: CheckoutSession,
     `<input type="hidden" id="point${id}" name="point[${id}]" value="${choice.point_id}"><p id="picktxt${id}"></p>` +
     shippingSheet(state, shop, choice.shipping_id) +
     couponEntry(state, memberId, shop, choice.bonus_id) +
-    `<div class="points-row"><span>积分</span><input id="KVT_INTEGRAL_${id}" name="integral[${id}]" value="${choice.integral}"` +
+    `<div class="points-row"><span>积分</span><input id="KVT_INTEGRAL_${id}" name="integral[${id}]" aria-label="使用积分" value="${choice.integral}"` +
     ` onchange="changeIntegral(this.value,'${id}')"><span id="KVT_INTEGRAL_NOTICE_${id}" class="notice"></span></div></div>`
   );
 }
@@ -159,7 +159,7 @@ function balanceBlock(state: MallState, memberId: number, session: CheckoutSessi
     `使用余额（可用 ￥${yuan(account.user_money)}，积分 ${account.pay_points}）</label>` +
     `<div id="allow_user_surplus"${using ? '' : ' style="display:none"'}><input id="KVT_SURPLUS" name="surplus" value="${yuan(session.surplus)}"` +
     ` onchange="changeSurplus(this.value)"><span id="KVT_SURPLUS_NOTICE" class="notice"></span></div></div>` +
-    `<div class="cash-row"><span>现金券</span><input id="KVT_CASH_COUPON" name="cash_coupon" value="0" onchange="changeCashcoupon(this.value)"></div>`
+    `<div class="cash-row"><span>现金券</span><input id="KVT_CASH_COUPON" name="cash_coupon" aria-label="现金券" value="0" onchange="changeCashcoupon(this.value)"></div>`
   );
 }
 

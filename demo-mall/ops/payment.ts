@@ -201,10 +201,10 @@ function notification(request: MallRequest): MallReply {
 
 const PAY_STYLE =
   '<style>.pay-block{margin:0 0 10px;padding:12px;background:#fff;border-radius:6px}' +
-  '.pay-sn{margin:0 0 6px;color:#666}.pay-amount{margin:0 0 10px}.pay-amount b{color:#e4393c;font-size:18px}' +
+  '.pay-sn{margin:0 0 6px;color:#666}.pay-amount{margin:0 0 10px}.pay-amount b{color:#d32f2f;font-size:18px}' +
   '.pay-roads{display:flex;flex-direction:column}.pay-road,.pay-share{display:flex;align-items:center;gap:8px;min-height:44px;border-top:1px solid #eee}' +
   '.pay-block button{display:block;width:100%;min-height:44px;margin:8px 0 0;border:1px solid #ddd;border-radius:22px;background:#fff;color:#333;font-size:15px}' +
-  '.pay-block .pay-button{border-color:#e4393c;background:#e4393c;color:#fff}</style>';
+  '.pay-block .pay-button{border-color:#d32f2f;background:#d32f2f;color:#fff}</style>';
 
 /**
  * The payment block of an order as the pay pages show it: the roads, the balance share, the
