@@ -78,8 +78,13 @@ export async function expectTouchAreas(frame: Frame, screen: string): Promise<vo
     const name = (control: Element): string => {
       const html = control as HTMLElement;
       const id = html.id ? `#${html.id}` : '';
-      const classes = typeof html.className === 'string' && html.className ? `.${html.className.trim().split(/\s+/).join('.')}` : '';
-      const text = (html.innerText || html.getAttribute('aria-label') || html.getAttribute('name') || '').trim().slice(0, 12);
+      const classes =
+        typeof html.className === 'string' && html.className
+          ? `.${html.className.trim().split(/\s+/).join('.')}`
+          : '';
+      const text = (html.textContent || html.getAttribute('aria-label') || html.getAttribute('name') || '')
+        .trim()
+        .slice(0, 12);
       return `${control.tagName.toLowerCase()}${id}${classes}${text ? ` "${text}"` : ''}`;
     };
     const found: string[] = [];
@@ -101,8 +106,11 @@ export async function expectTouchAreas(frame: Frame, screen: string): Promise<vo
         [x + 20, y],
         [x, y - 20],
         [x, y + 20],
-      ].filter(([px = 0, py = 0]) => px >= 0 && py >= 0 && px < width && py < height && !landsOn(control, px, py));
-      if (misses.length > 0) found.push(`${name(control)} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      ].filter(
+        ([px = 0, py = 0]) => px >= 0 && py >= 0 && px < width && py < height && !landsOn(control, px, py),
+      );
+      if (misses.length > 0)
+        found.push(`${name(control)} ${Math.round(box.width)}x${Math.round(box.height)}`);
     }
     return found;
   }, CONTROLS);
