@@ -26,7 +26,7 @@ describe('the screen checks', () => {
     await app.page.setContent(
       '<body style="margin:0;background:#fff"><p style="color:#aaa">已售 3 件</p>' +
         '<input id="qty" value="1" style="margin:60px;width:30px;height:20px">' +
-        '<span class="tiny" onclick="void 0" style="display:inline-block;margin:60px;width:20px;height:20px">x</span>' +
+        '<span class="tiny" role="button" style="display:inline-block;margin:60px;width:20px;height:20px">x</span>' +
         '<button style="display:block;margin:60px;width:120px;height:48px">结算</button></body>',
     );
     const frame = app.page.mainFrame();

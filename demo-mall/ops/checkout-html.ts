@@ -6,6 +6,7 @@ import type { Address } from '../records/addresses';
 import { coupons } from '../records/coupons';
 import { suppliers } from '../records/suppliers';
 import type { MallState } from '../state';
+import { fullAddress } from './address-regions';
 import {
   type CheckoutSession,
   checkoutBook,
@@ -32,10 +33,10 @@ export function totalBlock(totals: OrderTotals): string {
   );
 }
 
-function addressBlock(address: Address): string {
+function addressBlock(state: MallState, address: Address): string {
   return (
     `<div class="address-block" onclick="openConsignee()"><p><b>${escapeHtml(address.consignee)}</b> ${escapeHtml(address.mobile)}</p>` +
-    `<p>${escapeHtml(address.address)}</p></div>`
+    `<p>${escapeHtml(fullAddress(state, address))}</p></div>`
   );
 }
 
@@ -180,7 +181,7 @@ export function checkoutForm(
   const coverClasses = pickupShops.map((s) => ` order_sub_box2${s.supp_id}`).join('');
   return (
     `<input type="hidden" id="suppiler_ids" value="${totals.shops.map((s) => s.supp_id).join(',')}">` +
-    `<form id="theForm" name="theForm" onsubmit="return false"><div class="checkout-shops">${addressBlock(address)}` +
+    `<form id="theForm" name="theForm" onsubmit="return false"><div class="checkout-shops">${addressBlock(state, address)}` +
     totals.shops.map((shop) => shopBlock(state, memberId, session, shop)).join('') +
     `</div><div class="order_sub_box2${coverClasses}" onclick="vost_close2()"></div>` +
     `<div class="mention_list${pickClasses}"><div id="pickcontent"></div><input type="hidden" id="s_pid" value=""></div>` +

@@ -5,6 +5,7 @@ import { price } from '../money';
 import { type Order, orderTab } from '../records/orders';
 import { suppliers } from '../records/suppliers';
 import type { MallRequest } from '../types';
+import { fullAddress } from './address-regions';
 import { shipmentOf, trailOf } from './orders-logistics';
 import { paymentFragment } from './payment';
 
@@ -153,7 +154,7 @@ export function orderDetail(request: MallRequest, order: Order): string {
     ]) +
     `</div><div class="order-card order-address">${rowsOf([
       ['收货人：', `${a.consignee} ${a.mobile}`],
-      ['收货地址：', a.address],
+      ['收货地址：', fullAddress(request.state, a)],
     ])}</div>` +
     `<div class="order-card"><div class="order-top"><span>${escapeHtml(shop)}</span></div><ul class="order-lines">${lines(request, order)}</ul></div>` +
     `<div class="order-card order-money">${rowsOf([
