@@ -91,6 +91,10 @@ export const screens: readonly BenchScreen[] = [
   { name: 'cart', page: 'html/cart/cart', pages: ['html/cart/cart'], opening: { kind: 'tab', tab: 'tabbar3', back: 'tabbar1' }, requests: 1 },
   { name: 'checkout', page: 'html/checkout/checkout', pages: ['html/checkout/checkout_win', 'html/checkout/checkout'], opening: { kind: 'window', name: 'checkout', page: 'html/checkout/checkout_win', params: async (mall) => ({ content: await mallContent(mall, 'flow.php?step=checkout') }) }, ready: '#checkoutbody #theForm', requests: 0 },
   { name: 'order list', page: 'html/user/orderlist', pages: ['html/user/orderlist_win', 'html/user/orderlist'], opening: { kind: 'window', name: 'orderlist', page: 'html/user/orderlist_win' }, requests: 1 },
+  // The distribution centre's figures; the micro shop's front and its first page of goods.
+  { name: 'distribution centre', page: 'html/v/v_user', pages: ['html/v/v_user_win', 'html/v/v_user'], opening: { kind: 'window', name: 'v', page: 'html/v/v_user_win' }, requests: 1 },
+  { name: 'micro shop', page: 'html/v/v_shop', pages: ['html/v/v_shop_win', 'html/v/v_shop'], opening: { kind: 'window', name: 'v_shop', page: 'html/v/v_shop_win' }, requests: 1 },
+  { name: 'micro shop goods', page: 'html/v/v_shop_list', pages: ['html/v/v_shop_list_win', 'html/v/v_shop_list'], opening: { kind: 'window', name: 'v_shop_list', page: 'html/v/v_shop_list_win', params: async (mall) => ({ shopId: '1', userId: String(mall.state.memberByName(demoMember().user_name)?.id ?? '') }) }, requests: 1 },
   // The goods window's description and comments frames (opened alone), the full comment list and the packages window.
   { name: 'goods description', page: 'html/product/gooddetail', pages: ['html/product/gooddetail'], opening: { kind: 'window', name: 'gooddetail', page: 'html/product/gooddetail', params: async () => ({ id: '101' }) }, ready: '#product_desc .desc-text', requests: 1 },
   { name: 'goods comments', page: 'html/product/gcomment', pages: ['html/product/gcomment'], opening: { kind: 'window', name: 'gcomment', page: 'html/product/gcomment', params: async () => ({ id: '101' }) }, ready: '#ajaxorderlist .comment', requests: 1 },
@@ -105,6 +109,19 @@ export const screens: readonly BenchScreen[] = [
   { name: 'auction detail', page: 'html/auction/auction_detailed', pages: ['html/auction/auction_detailed_win', 'html/auction/auction_detailed'], opening: { kind: 'window', name: 'auction_detailed', page: 'html/auction/auction_detailed_win', params: async () => ({ act_id: '1' }) }, requests: 1 },
   { name: 'points mall', page: 'html/exchange/exchangelist', pages: ['html/exchange/exchangelist_win', 'html/exchange/exchangelist'], opening: { kind: 'window', name: 'exchangelist', page: 'html/exchange/exchangelist_win' }, requests: 1 },
   { name: 'flash sale', page: 'html/tuangou/tuangou', pages: ['html/tuangou/tuangou_win', 'html/tuangou/tuangou'], opening: { kind: 'window', name: 'tuangou', page: 'html/tuangou/tuangou_win' }, requests: 1 },
+  // A shop's home, its goods of one shop category, its introduction; the merchant application's form.
+  { name: 'shop home', page: 'html/supplier/supplierhome', pages: ['html/supplier/supplierhome_win', 'html/supplier/supplierhome'], opening: { kind: 'window', name: 'supplier', page: 'html/supplier/supplierhome_win', params: async () => ({ id: '1' }) }, requests: 1 },
+  { name: 'shop goods', page: 'html/supplier/suppliercategory', pages: ['html/supplier/suppliercategory_win', 'html/supplier/suppliercategory'], opening: { kind: 'window', name: 'supplier', page: 'html/supplier/suppliercategory_win', params: async () => ({ cid: '11', sid: '1' }) }, requests: 1 },
+  { name: 'shop introduction', page: 'html/supplier/shop_jianjie', pages: ['html/supplier/shop_jianjie'], opening: { kind: 'window', name: 'jianjie', page: 'html/supplier/shop_jianjie', params: async () => ({ id: '1' }) }, requests: 1 },
+  { name: 'merchant application', page: 'html/supplier/supplier_settled', pages: ['html/supplier/supplier_settled_win', 'html/supplier/supplier_settled'], opening: { kind: 'window', name: 'supplier_settled', page: 'html/supplier/supplier_settled_win' }, requests: 1 },
+  // The wallet: funds, the ledger's first page, the coupon list (it loads the checkout form's
+  // operations), the top-up form, the bills' first page and one bill's payment.
+  { name: 'funds', page: 'html/account/account', pages: ['html/account/account_win', 'html/account/account'], opening: { kind: 'window', name: 'account', page: 'html/account/account_win' }, requests: 1 },
+  { name: 'ledger', page: 'html/account/accountdetail', pages: ['html/account/accountdetail_win', 'html/account/accountdetail'], opening: { kind: 'window', name: 'accountdetail', page: 'html/account/accountdetail_win' }, requests: 1 },
+  { name: 'coupons', page: 'html/account/bonus', pages: ['html/account/bonus_win', 'html/account/bonus'], opening: { kind: 'window', name: 'bonus', page: 'html/account/bonus_win' }, requests: 1 },
+  { name: 'top-up', page: 'html/account/deposit', pages: ['html/account/deposit_win', 'html/account/deposit'], opening: { kind: 'window', name: 'deposit', page: 'html/account/deposit_win' }, requests: 1 },
+  { name: 'property-fee bills', page: 'html/account/wy', pages: ['html/account/wy_win', 'html/account/wy'], opening: { kind: 'window', name: 'wy', page: 'html/account/wy_win' }, requests: 1 },
+  { name: 'bill payment', page: 'html/account/paywy_frm', pages: ['html/account/paywy', 'html/account/paywy_frm'], opening: { kind: 'window', name: 'paywy', page: 'html/account/paywy', params: async () => ({ id: '3', t: '1' }) }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { contentPolicy } from '../src/platform/browser/policy';
+import { checkBoshUpstream, proxyBosh } from './bosh-proxy';
 import { readDemoSettings } from './demo-settings';
 import { DataFile, type DataFileOptions } from './keep/data-file';
 import {
@@ -43,6 +44,8 @@ export interface DemoMallOptions {
   frameHosts?: readonly string[];
   /** Keeps the records in this data file across restarts; without it they live in memory only. */
   dataFile?: DataFileOptions;
+  /** An XMPP server's BOSH address on loopback, answered at `<basePath>http-bind`; default none. */
+  boshUpstream?: string;
 }
 
 export interface DemoMall {
@@ -79,6 +82,7 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
   let policy = "default-src 'none'";
   const imageHosts = [...(options.imageHosts ?? [])];
   const frameHosts = [...(options.frameHosts ?? [])];
+  const boshUpstream = options.boshUpstream && checkBoshUpstream(options.boshUpstream);
   const server = createServer((request, response) => {
     // On every response, errors included: no document of this origin is without the policy.
     response.setHeader('content-security-policy', policy);
@@ -108,6 +112,7 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
       return answerEcho(url, request, response);
     }
     const rest = path.startsWith(basePath) ? path.slice(basePath.length) : undefined;
+    if (boshUpstream && rest === 'http-bind') return proxyBosh(boshUpstream, request, response);
     if (rest !== undefined && RouteTable.isScript(rest)) return operation(ctx, rest, url, request, response);
     const script = path.slice(1);
     if (SITE_SCRIPTS.has(script)) return operation(ctx, script, url, request, response);

@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type App, useE2E } from './harness';
+import { reachBottom } from './scroll-steps';
 
 const e2e = useE2E();
 
@@ -10,13 +11,6 @@ async function returningApp(): Promise<App> {
   await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
   await app.page.reload();
   return app;
-}
-
-/** Scrolls the frame to its end from the top, as a finger reaching the bottom does. */
-async function reachBottom(frame: Frame): Promise<void> {
-  await frame.evaluate(() => window.scrollTo(0, 0));
-  await frame.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 }
 
 /** How far the first pane's bottom lies from the frame's, and how far the frame can scroll. */

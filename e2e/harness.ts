@@ -187,7 +187,7 @@ export interface E2E {
  * mall starts (after the file's own earlier `beforeAll` hooks).
  */
 export function useE2E(
-  mallOptions: () => Pick<DemoMallOptions, 'imageHosts' | 'frameHosts'> = () => ({}),
+  mallOptions: () => Pick<DemoMallOptions, 'imageHosts' | 'frameHosts' | 'boshUpstream'> = () => ({}),
 ): E2E {
   let mall: DemoMall | undefined;
   let browser: Browser | undefined;

@@ -104,6 +104,8 @@ describe('start window and home page', () => {
       await expect.poll(() => start.locator('.tab.active').getAttribute('id')).toBe(id);
     };
     await tap('tabbar5');
+    await app.waitForNotice('页面请求当前位置');
+    await app.pressNotice('演示位置');
     const supplier = await app.frame('html/supplier/supplier', { frame: 'supplier' });
     await mark(supplier);
     for (const [id, page, frame] of [

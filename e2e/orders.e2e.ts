@@ -4,7 +4,7 @@ import { shipOrder } from '../demo-mall/ops/orders-logistics';
 import { addresses } from '../demo-mall/records/addresses';
 import { orders } from '../demo-mall/records/orders';
 import { type App, useE2E } from './harness';
-import { submitPasswordLogin } from './login-steps';
+import { logInFromUserTab, submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 
@@ -66,13 +66,7 @@ async function ordersFromUserCentre(phone: string, password: string): Promise<{ 
   const app = await e2e.open('index.html');
   await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
   await app.page.reload();
-  const root = await app.frame('index', { window: 'root', frame: null });
-  await root.click('#tabbar4');
-  const user = await app.frame('html/user/user', { frame: 'user' });
-  await user.click('#member');
-  const login = await app.frame('html/user/login', { window: 'login' });
-  await submitPasswordLogin(login, phone, password);
-  await expect.poll(() => user.textContent('#userName')).toBe(phone);
+  const user = await logInFromUserTab(app, phone, password);
   await user.click('#allOrders');
   return { app, list: await app.frame('html/user/orderlist', { frame: 'orderlist' }) };
 }

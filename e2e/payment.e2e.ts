@@ -5,7 +5,7 @@ import { accounts } from '../demo-mall/records/accounts';
 import { addresses } from '../demo-mall/records/addresses';
 import { orders } from '../demo-mall/records/orders';
 import { type App, useE2E } from './harness';
-import { submitPasswordLogin } from './login-steps';
+import { openLoggedIn } from './login-steps';
 
 const e2e = useE2E();
 const PASSWORD = 'pay-pass-1';
@@ -35,15 +35,7 @@ async function shopper(name: string, balance: number) {
   return member;
 }
 
-async function logIn(name: string): Promise<App> {
-  const app = await e2e.open('html/user/login.html');
-  const login = await app.frame('html/user/login', { window: 'login' });
-  await submitPasswordLogin(login, name, PASSWORD);
-  await app.waitForNotice('登陆成功！');
-  await app.page.evaluate(() => localStorage.setItem('quorvane:launch', 'n:1'));
-  await app.goto('index.html');
-  return app;
-}
+const logIn = (name: string): Promise<App> => openLoggedIn(e2e, name, PASSWORD);
 
 /** From the cart tab through the checkout to the pay page of the new order. */
 async function checkOutCart(app: App): Promise<Frame> {

@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import type { App } from './harness';
-import { submitPasswordLogin } from './login-steps';
+import { logInFromUserTab, submitPasswordLogin } from './login-steps';
 import type { ProbeWindow } from './pages/probe';
 import { openProbeFrame, useProbes } from './probe-helpers';
 
@@ -89,14 +89,8 @@ async function cleartextPlaces(secret: string): Promise<string[]> {
 }
 
 async function passwordLogin(app: App): Promise<void> {
-  const root = await app.frame('index', { window: 'root', frame: null });
-  await root.click('#tabbar4');
-  const user = await app.frame('html/user/user', { frame: 'user' });
-  await user.click('#member');
-  const login = await app.frame('html/user/login', { window: 'login' });
-  await submitPasswordLogin(login, demo.user_name, demo.password);
+  await logInFromUserTab(app, demo.user_name, demo.password);
   await expect.poll(() => app.windowNames()).toEqual(['root']);
-  await expect.poll(() => user.textContent('#userName')).toBe(demo.user_name);
 }
 
 describe('the password', () => {

@@ -5,7 +5,7 @@ import type { Address } from '../records/addresses';
 import { CHINA } from '../seed/regions';
 import type { RegionTree } from './address-regions';
 
-function options(
+export function options(
   tree: RegionTree,
   placeholder: string,
   parent: number,

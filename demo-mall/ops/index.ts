@@ -11,6 +11,7 @@ import { catalogueBrandRoutes } from './catalogue-brand';
 import { catalogueSearchRoutes } from './catalogue-search';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
+import { distributionRoutes } from './distribution';
 import { goodsCartRoutes } from './goods-cart';
 import { goodsDetailRoutes } from './goods-detail';
 import { goodsMemberRoutes } from './goods-member';
@@ -20,8 +21,10 @@ import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import { promotionRoutes } from './promotions';
 import { registerRoutes } from './register';
+import { supplierRoutes } from './supplier';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
+import { walletRoutes } from './wallet';
 
 /** Every operation of the demo mall. A new family adds its file and one line here (see ../README.md). */
 export const routes: readonly MallRoute[] = [
@@ -45,7 +48,10 @@ export const routes: readonly MallRoute[] = [
   ...cartLineRoutes,
   ...paymentRoutes,
   ...userCentreRoutes,
+  ...distributionRoutes,
   ...promotionRoutes,
   ...auctionRoutes,
   ...articleRoutes,
+  ...supplierRoutes,
+  ...walletRoutes,
 ];

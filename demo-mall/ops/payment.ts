@@ -16,6 +16,7 @@ import { type Account, accounts } from '../records/accounts';
 import { type Order, orders } from '../records/orders';
 import { defineSlot, type MallState, type Member } from '../state';
 import type { MallReply, MallRequest, MallRoute } from '../types';
+import { topUpNotification } from './wallet';
 
 type Service = 'alipay' | 'wxpay' | 'pingpp';
 
@@ -181,6 +182,10 @@ const SERVICE_NAMES: Readonly<Record<Service, string>> = {
 function notification(request: MallRequest): MallReply {
   const reference = request.fields.text('reference');
   const payment = pending(request.state).get(reference);
+  if (!payment) {
+    const topUp = topUpNotification(request);
+    if (topUp) return topUp;
+  }
   if (
     !payment ||
     payment.service !== request.fields.text('service') ||

@@ -1,8 +1,8 @@
 import { type Platform, textOf } from '../platform';
 
-/** Opens the goods window on a goods id (what the list rows call). */
-export function openGoodsWindow(p: Platform, gid: unknown): void {
+/** Opens the goods window on a goods id (what the list rows call); `bounces: false` where asked. */
+export function openGoodsWindow(p: Platform, gid: unknown, options: { readonly bounces?: false } = {}): void {
   const id = textOf(gid).trim();
   if (id === '') return;
-  p.windows.openWindow({ name: 'good', page: 'html/product/good_win', params: { id } });
+  p.windows.openWindow({ name: 'good', page: 'html/product/good_win', params: { id }, ...options });
 }

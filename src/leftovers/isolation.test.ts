@@ -98,5 +98,6 @@ describe('importing the web-shop units', () => {
     expect(Object.getOwnPropertyNames(globalThis).filter((name) => !globalsBefore.has(name))).toEqual([]);
     expect(Object.getOwnPropertyNames(win).filter((name) => !windowBefore.has(name))).toEqual([]);
     await win.happyDOM.close();
-  });
+    // Every module of the folder is transformed and loaded here, cold on a first run.
+  }, 30_000);
 });

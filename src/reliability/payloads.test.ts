@@ -6,6 +6,7 @@ import { createTestShell, type TestShell } from '../platform/testing';
 import startPage from '../shell/index/page';
 import { channelContent, homeContent } from '../shell/main/fixtures';
 import homePage from '../shell/main/page';
+import fundsPage from '../usercentre/account/account';
 
 type Road = 'push' | 'banner' | 'menu' | 'channel banner';
 const ROADS: readonly Road[] = ['push', 'banner', 'menu', 'channel banner'];
@@ -154,5 +155,54 @@ describe('push and link payloads', () => {
       return;
     }
     expect(outcome.windows.map(({ name, page, params }) => ({ name, page, params }))).toEqual([expected]);
+  });
+});
+
+// Links of the wallet's server fragments open only the wallet's own windows, by a plain address.
+const WALLET_LINKS_REFUSED: readonly string[] = [
+  'javascript:void(0)',
+  'https://evil.example/html/account/raply_win.html',
+  '//evil.example/html/account/raply_win.html',
+  '../user/user_win.html',
+  '/html/user/login.html',
+  'settings_win.html',
+  '__proto___win.html',
+  'raply_win.html?id=1',
+  'raply_win.html#x',
+  'raply_win',
+  'RAPLY_win.html',
+  '',
+];
+
+const WALLET_LINKS_FOLLOWED: ReadonlyArray<readonly [string, string]> = [
+  ['raply_win.html', 'raply'],
+  ['/html/account/wy_win.html', 'wy'],
+  ['./vcard_win.html', 'vcard'],
+  ['https://app.test/html/account/deposit_win.html', 'deposit'],
+];
+
+describe('wallet fragment links', () => {
+  async function tap(href: string) {
+    const shell = createTestShell({ store: { uid: '7' } });
+    const page = await shell.loadPage(fundsPage, {
+      path: 'html/account/account',
+      window: 'account',
+      frame: 'account',
+    });
+    const link = page.document.createElement('a');
+    link.setAttribute('href', href);
+    page.$('#addresslistbody').append(link);
+    const event = new page.window.MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(event);
+    await shell.settle();
+    return shell.openedWindows.map((w) => `${w.name} ${w.page}`);
+  }
+
+  it.each(WALLET_LINKS_REFUSED)('%j opens nothing', async (href) => {
+    expect(await tap(href)).toEqual([]);
+  });
+
+  it.each(WALLET_LINKS_FOLLOWED)('%j opens the wallet window %s', async (href, name) => {
+    expect(await tap(href)).toEqual([`${name} html/account/${name}_win`]);
   });
 });

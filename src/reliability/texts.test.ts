@@ -25,6 +25,41 @@ const refusal = (text: string) => ({ error: 1, content: text });
 
 const TEXT_CASES: readonly TextCase[] = [
   { request: 'login: user.php act_login', reply: refusal, shows: 'toast' },
+  {
+    request: 'distribution centre: v_user.php',
+    reply: (text) => ({ error: 1, message: text }),
+    shows: 'alert',
+  },
+  {
+    request: 'distribution centre: v_user.php',
+    reply: (text) => ({ error: 0, content: { user_info: { user_name: text } } }),
+    shows: (page) => page.document.getElementById('user_name'),
+  },
+  {
+    request: 'member list: v_user_huiyuan1.php',
+    reply: (text) => ({ error: 0, content: { two_user_list: [{ user_name: text }] } }),
+    shows: (page) => page.document.querySelector('.v-member span'),
+  },
+  {
+    request: 'distribution orders: user_shouyi1.php',
+    reply: (text) => ({ error: 0, content: { yes_distrib_list: [{ supplier_name: text }] } }),
+    shows: (page) => page.document.querySelector('.v-supplier'),
+  },
+  {
+    request: 'withdrawal: v_user_tixian.php',
+    reply: (text) => ({ error: 0, content: { split_money: '1', info: { user_name: text } } }),
+    shows: (page) => page.document.getElementById('username'),
+  },
+  {
+    request: 'withdrawal: v_user_tixian.php act=act_tixian',
+    reply: (text) => ({ error: 1, message: text }),
+    shows: 'alert',
+  },
+  {
+    request: 'withdrawal: v_user_tixian.php act=act_tixian',
+    reply: (text) => ({ error: 0, content: text }),
+    shows: 'alert',
+  },
   { request: 'login: register.php send_denglu_mobile_code', reply: refusal, shows: 'alert' },
   { request: 'registration: register.php act=register', reply: refusal, shows: 'alert' },
   { request: 'registration: register.php send_mobile_code', reply: refusal, shows: 'alert' },
@@ -79,6 +114,17 @@ const TEXT_CASES: readonly TextCase[] = [
     reply: (text) => ({ error: 0, content: text }),
     shows: 'alert',
   },
+  { request: 'application records: user.php act=cancel', reply: refusal, shows: 'toast' },
+  { request: 'coupons: user.php act=act_add_bonus', reply: refusal, shows: 'alert' },
+  {
+    request: 'coupons: user.php act=act_add_bonus',
+    reply: (text) => ({ error: 0, content: text }),
+    shows: 'toast',
+  },
+  { request: 'withdrawal: user.php act=act_account', reply: refusal, shows: 'alert' },
+  { request: 'stored-value card: user.php act=vc_login_act', reply: refusal, shows: 'alert' },
+  { request: 'top-up: user.php act=act_account', reply: refusal, shows: 'alert' },
+  { request: 'bill payment: user.php act=account_wypayact', reply: refusal, shows: 'alert' },
 ];
 
 function entryNamed(name: string): ReplyCase {

@@ -3,3 +3,5 @@
 // They live below every subsystem (src/shared/goods/) because the pay page and the order
 // pages load them too.
 export * from '../../shared/goods/index';
+// The one way a goods row opens the goods window.
+export { openGoodsWindow } from '../goods-window';

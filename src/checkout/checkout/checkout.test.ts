@@ -58,6 +58,7 @@ describe('the checkout window and page', () => {
         'end_input_surplus',
         'express',
         'express_sub',
+        'gaunbi',
         'getcheckoutbody',
         'groupBuyChangeNeedInv',
         'handleGroupBuyInsure',

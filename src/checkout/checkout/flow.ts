@@ -21,6 +21,19 @@ export function flowOperations(ctx: CheckoutContext, changeSurplus: (amount: unk
       });
     },
 
+    /**
+     * A coupon picked in the coupon list (this runs there): the list closes and the checkout
+     * hears which coupon of which shop, with its type name from the entry's `names`.
+     */
+    gaunbi(entry: unknown, couponId: unknown, suppid: unknown): void {
+      const typeName =
+        typeof entry === 'object' && entry !== null && 'getAttribute' in entry
+          ? ((entry as Element).getAttribute('names') ?? '')
+          : '';
+      screen.p.windows.closeWindow();
+      screen.p.events.send('myEvent', { key1: textOf(couponId), key2: textOf(suppid), key3: typeName });
+    },
+
     showCheckoutOther(element: unknown): void {
       if (typeof element !== 'object' || element === null || !('parentElement' in element)) return;
       const parent = (element as Element).parentElement;

@@ -3,7 +3,6 @@ import { installedOperations } from '../../kit';
 import { definePage } from '../../platform';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { GOODS_SCRIPT_NAMES } from '../../shared/goods/index';
-import { fenToYuan, yuanToFen } from './amounts';
 import checkdonePage from './checkdone';
 import orderPayPage from './order_pay';
 import orderPayWindow from './order_pay_win';
@@ -70,27 +69,6 @@ const opened = () => shell.openedWindows.map((w) => [w.name, w.page]);
 
 /** Presses 确定 on the alert now open. */
 const closeAlert = () => shell.pressNotice(1);
-
-describe('amounts in fen', () => {
-  it.each([
-    ['100', 10000],
-    ['30.5', 3050],
-    ['0.01', 1],
-    ['69.505', 6950],
-    [' 12 ', 1200],
-    ['-20', -2000],
-    ['abc', undefined],
-    ['', undefined],
-    ['1e3', undefined],
-  ])('%j is %s fen', (text, fen) => {
-    expect(yuanToFen(text)).toBe(fen);
-  });
-
-  it('writes two decimals: 100 less 30.5 is 69.50', () => {
-    expect(fenToYuan(10000 - 3050)).toBe('69.50');
-    expect(fenToYuan(5)).toBe('0.05');
-  });
-});
 
 describe('opening the pay page of a new order', () => {
   it('shows the fragment without running its scripts and closes the checkout', async () => {

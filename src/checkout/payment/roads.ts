@@ -1,8 +1,8 @@
 import { checkedValue, formPairs, hasStatus, type MallAsk, replyText, type Screen } from '../../kit';
 import { isRecord, type ProgressOptions, type ServerReply, textOf, type WxPayOrder } from '../../platform';
+import { fenToYuan, yuanToFen } from '../../shared/amounts/index';
 import type { WxPayOrderWire } from '../../wire/payment';
 import { paymentTexts as t } from '../texts/payment';
-import { fenToYuan, yuanToFen } from './amounts';
 
 /** The pay page of a new order (after submission) or of an unpaid order (from its detail). */
 export type PayPageKind = 'new' | 'unpaid';

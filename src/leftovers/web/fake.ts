@@ -3,7 +3,7 @@
 import { FakeClock } from '../../platform/testing';
 import { textTests } from './text-tests';
 import { pageTexts } from './texts';
-import type { FormCall, LegacyCall, WebShop } from './types';
+import type { FormCall, LegacyCall, ScrollBox, WebShop } from './types';
 
 export interface Sent<Call> {
   readonly call: Call;
@@ -18,7 +18,21 @@ export interface FakeLayout {
   pageHeight: number;
   readonly sizes: Map<Element, { width: number; height: number }>;
   readonly positions: Map<Element, { left: number; top: number }>;
+  readonly offsets: Map<Element, { left: number; top: number }>;
+  /** Scroll boxes by element; scrolling one stops where its content ends. */
+  readonly boxes: Map<Element, ScrollBox>;
 }
+
+const NO_BOX: ScrollBox = {
+  scrollTop: 0,
+  scrollLeft: 0,
+  clientWidth: 0,
+  clientHeight: 0,
+  scrollWidth: 0,
+  scrollHeight: 0,
+};
+
+const clamp = (value: number, most: number): number => Math.min(Math.max(0, value), Math.max(0, most));
 
 export interface FakeWebShop {
   readonly shop: WebShop;
@@ -52,6 +66,8 @@ export function fakeWebShop(document: Document, overrides: Partial<WebShop> = {}
     pageHeight: 667,
     sizes: new Map(),
     positions: new Map(),
+    offsets: new Map(),
+    boxes: new Map(),
   };
   const cookies = new Map<string, { value: string; expires: number }>();
   const fake: FakeWebShop = {
@@ -97,6 +113,17 @@ export function fakeWebShop(document: Document, overrides: Partial<WebShop> = {}
         pageHeight: () => layout.pageHeight,
         size: (element) => layout.sizes.get(element) ?? { width: 0, height: 0 },
         absolutePosition: (element) => layout.positions.get(element) ?? { left: 0, top: 0 },
+        offset: (element) => layout.offsets.get(element) ?? { left: 0, top: 0 },
+        scrollBox: (element) => ({ ...(layout.boxes.get(element) ?? NO_BOX) }),
+        scrollElement(element, to) {
+          const box = { ...(layout.boxes.get(element) ?? NO_BOX) };
+          if (to.top !== undefined) box.scrollTop = clamp(to.top, box.scrollHeight - box.clientHeight);
+          if (to.left !== undefined) box.scrollLeft = clamp(to.left, box.scrollWidth - box.clientWidth);
+          layout.boxes.set(element, box);
+        },
+        scrollPage: (top) => {
+          layout.scrollY = clamp(top, layout.pageHeight - layout.windowHeight);
+        },
       },
       cookies: {
         get(name) {

@@ -11,3 +11,4 @@ export {
   webShopTexts,
 } from './texts';
 export type * from './types';
+export { fieldValue } from './values';

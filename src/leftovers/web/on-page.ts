@@ -101,6 +101,24 @@ function layout(p: Platform): LayoutMetrics {
       }
       return { left, top };
     },
+    offset(element) {
+      return element instanceof p.window.HTMLElement
+        ? { left: element.offsetLeft, top: element.offsetTop }
+        : { left: 0, top: 0 };
+    },
+    scrollBox: (element) => ({
+      scrollTop: element.scrollTop,
+      scrollLeft: element.scrollLeft,
+      clientWidth: element.clientWidth,
+      clientHeight: element.clientHeight,
+      scrollWidth: element.scrollWidth,
+      scrollHeight: element.scrollHeight,
+    }),
+    scrollElement(element, to) {
+      if (to.top !== undefined) element.scrollTop = to.top;
+      if (to.left !== undefined) element.scrollLeft = to.left;
+    },
+    scrollPage: (top) => p.window.scrollTo(0, top),
   };
 }
 

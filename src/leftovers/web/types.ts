@@ -76,6 +76,23 @@ export interface LayoutMetrics {
   size(element: Element): { width: number; height: number };
   /** Sum of the offsets of an element and all its offset parents. */
   absolutePosition(element: Element): { left: number; top: number };
+  /** An element's offset within its offset parent. */
+  offset(element: Element): { left: number; top: number };
+  /** An element's scroll offsets, its inner (client) size and its full scroll size. */
+  scrollBox(element: Element): ScrollBox;
+  /** Scrolls an element; the offsets stop where its content ends, as drawn. */
+  scrollElement(element: Element, to: { top?: number; left?: number }): void;
+  /** Scrolls the page to a vertical offset. */
+  scrollPage(top: number): void;
+}
+
+export interface ScrollBox {
+  scrollTop: number;
+  scrollLeft: number;
+  clientWidth: number;
+  clientHeight: number;
+  scrollWidth: number;
+  scrollHeight: number;
 }
 
 /** The page's cookies, by name. */

@@ -111,3 +111,18 @@ test('an upload sends its fields and decoded files as multipart form data', asyn
   const file = form.get('avatar') as File;
   expect([file.name, file.type, await file.text()]).toEqual(['a.jpg', 'image/jpeg', 'JPEGDATA']);
 });
+
+test('a POST with a text body of its own sends it as typed, with the cookies', async () => {
+  const { http, calls } = clientWith(() => Promise.resolve(new Response('<body/>')));
+  const content = '<body rid="1" xmlns="http://jabber.org/protocol/httpbind"/>';
+  expect(
+    await http.request({
+      url: 'https://m.test/http-bind',
+      method: 'POST',
+      text: { type: 'text/xml', content },
+    }),
+  ).toEqual({ kind: 'not-json', status: 200, text: '<body/>' });
+  expect(calls.map((c) => [c.init.method, c.init.body, c.init.headers, c.init.credentials])).toEqual([
+    ['POST', content, { 'Content-Type': 'text/xml' }, 'include'],
+  ]);
+});

@@ -57,6 +57,14 @@ export function createHttpClient(win: Window & typeof globalThis): HttpClient {
       if (request.method === 'GET') {
         return send(withQueryFields(request.url, fields), { method: 'GET' }, request.timeoutMs);
       }
+      if (request.text) {
+        const { type, content } = request.text;
+        return send(
+          request.url,
+          { method: 'POST', headers: { 'Content-Type': type }, body: content },
+          request.timeoutMs,
+        );
+      }
       return send(
         request.url,
         {

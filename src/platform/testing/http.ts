@@ -43,6 +43,8 @@ export class TestRequest {
   /** Query and body fields as one record (body wins on a repeated name). */
   readonly fields: Readonly<Record<string, string>>;
   readonly files: readonly UploadFile[];
+  /** A POST body of its own type, as sent; undefined for form fields. */
+  readonly text: string | undefined;
   /** The Cookie header the request carried. */
   readonly cookie: string;
   /** Clock reading when it was sent. */
@@ -61,6 +63,7 @@ export class TestRequest {
     method: HttpMethod;
     bodyPairs: ReadonlyArray<readonly [string, string]>;
     files: readonly UploadFile[];
+    text?: string;
     time: number;
     sender: string;
     cookies: Map<string, string>;
@@ -70,6 +73,7 @@ export class TestRequest {
     this.method = init.method;
     this.bodyPairs = init.bodyPairs;
     this.files = init.files;
+    this.text = init.text;
     this.time = init.time;
     this.sender = init.sender;
     this.#cookies = init.cookies;
@@ -169,7 +173,16 @@ export class FakeHttp {
   clientFor(sender: string): HttpClient {
     return {
       request: (request: HttpRequest) =>
-        this.#send('request', sender, request.url, request.method, request.body ?? [], [], request.timeoutMs),
+        this.#send(
+          'request',
+          sender,
+          request.url,
+          request.method,
+          request.body ?? [],
+          [],
+          request.timeoutMs,
+          request.text?.content,
+        ),
       upload: (request: UploadRequest) =>
         this.#send('upload', sender, request.url, 'POST', request.fields, request.files, request.timeoutMs),
       clearCookies: (url: string) => {
@@ -200,9 +213,19 @@ export class FakeHttp {
     bodyPairs: ReadonlyArray<readonly [string, string]>,
     files: readonly UploadFile[],
     timeoutMs: number | undefined,
+    text?: string,
   ): Promise<HttpOutcome> {
     return new Promise<HttpOutcome>((resolve) => {
-      const init = { kind, url, method, bodyPairs, files, sender, resolve };
+      const init = {
+        kind,
+        url,
+        method,
+        bodyPairs,
+        files,
+        sender,
+        resolve,
+        ...(text === undefined ? {} : { text }),
+      };
       const request = new TestRequest({ ...init, time: this.#clock.now(), cookies: this.cookies });
       this.requests.push(request);
       if (timeoutMs !== undefined) this.#clock.setTimeout(() => request.expire(), timeoutMs);

@@ -122,6 +122,7 @@ export class FakeModules {
       city: '杭州市',
       district: '西湖区',
       street: '文三路',
+      streetNumber: '90号',
       address: '浙江省杭州市西湖区文三路',
     })),
     getCoordinates: new FakeOp<[string, string?], Coordinates | null>(() => ({

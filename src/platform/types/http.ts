@@ -12,6 +12,8 @@ export interface HttpRequest {
   method: HttpMethod;
   /** Form fields: the body of a POST; the client adds them to the query of a GET. */
   body?: ReadonlyArray<readonly [string, string]>;
+  /** A POST body of its own type (an XML text) instead of form fields. */
+  text?: { readonly type: string; readonly content: string };
   /** Milliseconds before the request gives up. */
   timeoutMs?: number;
 }

@@ -24,7 +24,9 @@ export interface GeoAddress {
   province?: string;
   city?: string;
   district?: string;
+  /** Street name. */
   street?: string;
+  streetNumber?: string;
   address: string;
 }
 

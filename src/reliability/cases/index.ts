@@ -1,12 +1,15 @@
 import type { ReplyCase } from '../reply-case';
+import { accountCases } from './account';
 import { addressCases } from './address';
 import { cartCases } from './cart';
 import { catalogueCases, goodsCases, goodsSideCases } from './catalogue';
 import { checkoutCases } from './checkout';
 import { checkoutFormCases } from './checkout-form';
+import { distributionCases } from './distribution';
 import { orderCases } from './orders';
 import { promotionCases } from './promotions';
 import { shellCases } from './shell';
+import { supplierCases } from './supplier';
 import { userCentreCases } from './usercentre';
 
 /** Every screen request of the reply fuzz; a family adds its list here (one line). */
@@ -21,5 +24,8 @@ export const replyCases: readonly ReplyCase[] = [
   ...addressCases,
   ...checkoutCases,
   ...orderCases,
+  ...distributionCases,
+  ...supplierCases,
   ...promotionCases,
+  ...accountCases,
 ];

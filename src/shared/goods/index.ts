@@ -15,5 +15,6 @@ export {
   installGoodsHandlers,
   installGoodsScripts,
 } from './install';
+export { qqLink } from './qq';
 export { GOODS_SCRIPT_NAMES } from './script-names.fixture';
 export { favouriteMarkedIcon, goodsTexts } from './texts';

@@ -1,4 +1,5 @@
 import { el, tap } from '../../kit';
+import './tabs.css';
 
 export interface TabStrip {
   readonly element: HTMLElement;

@@ -9,7 +9,7 @@ import {
   textOf,
 } from '../../../platform';
 import type { CouponClaimReply } from '../../../wire/goods';
-import { named, readValue, goodsTexts as t } from '../../goods/index';
+import { named, qqLink, readValue, goodsTexts as t } from '../../goods/index';
 import { isServiceAddress } from '../side/service-address';
 import { flyToCart, pagePosition } from './fly';
 import { chooseListItem, closePopup, openPopup } from './popups';
@@ -48,14 +48,6 @@ export function detailContent(content: unknown): { goodsName?: string; detail?: 
 
 /** The class by which a fragment marks a segmented tab bar switching the three frames. */
 export const TAB_BAR_CLASS = 'segmented-control';
-
-/** The chat link of a QQ number for the phone's system; null unless the number is digits. */
-export function qqLink(qq: string, os: 'android' | 'ios' | 'web'): string | null {
-  if (!/^\d+$/.test(qq)) return null;
-  return os === 'ios'
-    ? `mqq://im/chat?chat_type=wpa&uin=${qq}&version=1&src_type=web`
-    : `mqqwpa://im/chat?chat_type=wpa&uin=${qq}`;
-}
 
 /** The goods frame: its detail container and its operations. */
 export interface GoodFrame {

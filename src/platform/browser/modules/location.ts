@@ -1,10 +1,24 @@
-import type { Coordinates, LocationModule, LocationResult } from '../../types/modules';
+import type { Coordinates, GeoAddress, LocationModule, LocationResult } from '../../types/modules';
 import type { NoticeLayer } from '../notices';
 
 // A fixed place for trying the nearby features without a real position (People's Square, Shanghai).
 export const DEMO_POSITION: Coordinates = { lat: 31.2304, lon: 121.4737 };
 
+// The one address the stand-in knows; every position is said to lie there.
+const DEMO_ADDRESS: GeoAddress = {
+  province: '上海市',
+  city: '上海市',
+  district: '黄浦区',
+  street: '人民大道',
+  streetNumber: '200号',
+  address: '上海市黄浦区人民大道200号（演示地址）',
+};
+
 export function createLocation(win: Window, layer: NoticeLayer): LocationModule {
+  // Without a map service the forward lookup gives back the position the address was given
+  // for, so a page that looks its address up again keeps the position it found.
+  let lastLookedUp: Coordinates = { ...DEMO_POSITION };
+
   const browserPosition = (accuracyMeters?: number) =>
     new Promise<LocationResult>((resolve) => {
       const geo = win.navigator.geolocation;
@@ -31,13 +45,10 @@ export function createLocation(win: Window, layer: NoticeLayer): LocationModule 
       if (index === 2) return { ok: true, ...DEMO_POSITION };
       return { ok: false, code: 1, message: '定位失败' };
     },
-    getAddress: async () => ({
-      province: '上海市',
-      city: '上海市',
-      district: '黄浦区',
-      street: '人民大道',
-      address: '上海市黄浦区人民大道（演示地址）',
-    }),
-    getCoordinates: async () => ({ ...DEMO_POSITION }),
+    async getAddress(at) {
+      lastLookedUp = { lat: at.lat, lon: at.lon };
+      return { ...DEMO_ADDRESS };
+    },
+    getCoordinates: async () => ({ ...lastLookedUp }),
   };
 }

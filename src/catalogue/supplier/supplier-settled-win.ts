@@ -1,0 +1,3 @@
+import { settleWindow } from './windows';
+
+export default settleWindow;

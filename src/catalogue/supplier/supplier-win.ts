@@ -1,0 +1,3 @@
+import { streetWindow } from './windows';
+
+export default streetWindow;

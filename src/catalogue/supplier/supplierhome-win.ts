@@ -1,0 +1,3 @@
+import { homeWindow } from './windows';
+
+export default homeWindow;
