@@ -303,4 +303,44 @@ export const roads: readonly Road[] = [
       return wuliu;
     },
   },
+  {
+    title: '商品图文详情',
+    async reach(page, appUrl) {
+      const good = await openGoods(page, await start(page, appUrl));
+      await good.locator('.good-tabs .control-item', { hasText: '详情' }).click();
+      const detail = await frameOf(page, 'html/product/gooddetail', 'gooddetail');
+      await detail.locator('#product_desc .desc-text').waitFor();
+      return detail;
+    },
+  },
+  {
+    title: '商品评价',
+    async reach(page, appUrl) {
+      const good = await openGoods(page, await start(page, appUrl));
+      await good.locator('.good-tabs .control-item', { hasText: '评价' }).click();
+      const comments = await frameOf(page, 'html/product/gcomment', 'gcomment');
+      await comments.locator('#ajaxorderlist .comment').first().waitFor();
+      return comments;
+    },
+  },
+  ...(
+    [
+      ['优惠活动', 'html/activity/activitylist', 'activity', '#activitylist .yhhd-item'],
+      ['资讯', 'html/article/articlecatlist', 'articlecatlist', '.article-list li'],
+      ['拍卖', 'html/auction/auction', 'auction', '.pm-item'],
+      ['积分商城', 'html/exchange/exchangelist', 'exchangelist', '#ajaxexchangelist .promo-row'],
+      ['限时抢购', 'html/tuangou/tuangou', 'tuangou', '#productbody .promo-row'],
+    ] as const
+  ).map(
+    ([title, pagePath, frame, drawn]): Road => ({
+      title,
+      async reach(page, appUrl) {
+        const main = await home(page, appUrl);
+        await main.locator('.content-slide').first().locator('.nav li', { hasText: title }).click();
+        const found = await frameOf(page, pagePath, frame);
+        await found.locator(drawn).first().waitFor();
+        return found;
+      },
+    }),
+  ),
 ];

@@ -21,7 +21,7 @@ function street(request: MallRequest): BrandStreetReply {
       '<style>.brand-street{display:flex;flex-wrap:wrap;margin:0;padding:.1rem;list-style:none;background:#fff}' +
       '.brand-street .brand{width:50%;padding:.08rem;box-sizing:border-box;text-align:center;cursor:pointer}' +
       '.brand-logo{display:block;line-height:.7rem;color:#fff;font-size:.18rem;border-radius:.04rem}' +
-      '.brand-goods{display:block;margin-top:.04rem;color: #767676;font-size:.12rem}' +
+      '.brand-goods{display:block;margin-top:.04rem;color:#767676;font-size:.12rem}' +
       '.brand-count{margin:0;padding:.08rem .12rem;color:#666}</style>' +
       `<p class="brand-count"></p><ul class="brand-street">${entries.join('')}</ul>` +
       "<script>(function(){var n=document.querySelectorAll('.brand-street .brand').length;" +

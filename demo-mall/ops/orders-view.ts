@@ -106,11 +106,11 @@ const STYLE =
   '<style>.order-row,.order-card{margin:.1rem 0;padding:.1rem .12rem;background:#fff}' +
   '.order-top{display:flex;justify-content:space-between;color:#666;font-size:.12rem}.order-state{color:#d32f2f}' +
   '.order-lines{margin:.08rem 0;padding:0;list-style:none}.order-line{display:flex;gap:.08rem;margin:.04rem 0}' +
-  '.order-line img{width:.6rem;height:.6rem;object-fit:cover}.order-line p{margin:0}.order-attr{color: #767676;font-size:.12rem}' +
+  '.order-line img{width:.6rem;height:.6rem;object-fit:cover}.order-line p{margin:0}.order-attr{color:#767676;font-size:.12rem}' +
   '.order-sum{text-align:right;margin:.04rem 0}.order-acts{display:flex;justify-content:flex-end;gap:.08rem}' +
   '.order-act{display:inline-block;min-height:.44rem;line-height:.44rem;padding:0 .14rem;border:1px solid #ccc;border-radius:.22rem;color:#333;text-decoration:none}' +
   '.order-act.pay,.order-act.affirm{border-color:#d32f2f;color:#d32f2f}.order-trail{margin:0;padding:0;list-style:none}' +
-  '.order-trail li{margin:.08rem 0;color:#666}.order-trail li:first-child{color:#d32f2f}.order-trail time{display:block;font-size:.12rem;color: #767676}</style>';
+  '.order-trail li{margin:.08rem 0;color:#666}.order-trail li:first-child{color:#d32f2f}.order-trail time{display:block;font-size:.12rem;color:#767676}</style>';
 
 /** One order of the list; a tap anywhere but its buttons opens the detail. */
 export function orderRow(request: MallRequest, order: Order): string {

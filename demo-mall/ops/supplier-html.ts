@@ -44,7 +44,7 @@ export function shopsFragment(
   const style =
     '<style>.shop-entry{display:flex;flex-wrap:wrap;align-content:center;column-gap:.1rem;min-height:1.2rem;padding:0 .12rem;margin-bottom:1px;background:#fff;cursor:pointer}' +
     '.shop-entry img{width:.8rem;height:.8rem;border-radius:.06rem}.shop-entry .shop-name{margin:0;font-size:.16rem}' +
-    '.shop-entry p{margin:.04rem 0 0;color: #767676}</style>';
+    '.shop-entry p{margin:.04rem 0 0;color:#767676}</style>';
   return (
     style +
     shops

@@ -12,7 +12,7 @@ const STYLE =
   '.w-links{display:grid;grid-template-columns:repeat(3,1fr);gap:8px;margin:0;padding:0;list-style:none}' +
   '.w-links a{display:flex;align-items:center;justify-content:center;min-height:64px;background:#fff;border-radius:6px;color:#333;text-decoration:none}' +
   '.w-row{display:flex;justify-content:space-between;align-items:center;min-height:44px;padding:6px 12px;margin:0 0 1px;background:#fff}' +
-  '.w-row small{color: #767676}.w-plus{color:#d32f2f}.w-minus{color:#2a8a2a}' +
+  '.w-row small{color:#767676}.w-plus{color:#d32f2f}.w-minus{color:#2a8a2a}' +
   '.w-form label{display:block;margin:8px 0}.w-form input{box-sizing:border-box;width:100%;min-height:44px;padding:0 8px;border:1px solid #ddd;border-radius:4px}' +
   '.w-form input[type=radio]{width:auto;min-height:0}' +
   '.w-button{display:block;box-sizing:border-box;width:100%;min-height:44px;margin:10px 0 0;border:none;border-radius:22px;background:#d32f2f;color:#fff;font-size:15px}' +
