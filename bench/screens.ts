@@ -122,6 +122,12 @@ export const screens: readonly BenchScreen[] = [
   { name: 'top-up', page: 'html/account/deposit', pages: ['html/account/deposit_win', 'html/account/deposit'], opening: { kind: 'window', name: 'deposit', page: 'html/account/deposit_win' }, requests: 1 },
   { name: 'property-fee bills', page: 'html/account/wy', pages: ['html/account/wy_win', 'html/account/wy'], opening: { kind: 'window', name: 'wy', page: 'html/account/wy_win' }, requests: 1 },
   { name: 'bill payment', page: 'html/account/paywy_frm', pages: ['html/account/paywy', 'html/account/paywy_frm'], opening: { kind: 'window', name: 'paywy', page: 'html/account/paywy', params: async () => ({ id: '3', t: '1' }) }, requests: 1 },
+  { name: 'return form', page: 'html/user/backorder', pages: ['html/user/backorder_win', 'html/user/backorder'], opening: { kind: 'window', name: 'backorder', page: 'html/user/backorder_win' }, requests: 1 },
+  { name: 'refund list', page: 'html/user/tuikuanlist', pages: ['html/user/tuikuanlist_win', 'html/user/tuikuanlist'], opening: { kind: 'window', name: 'tuikuanlist', page: 'html/user/tuikuanlist_win' }, requests: 1 },
+  { name: 'refund detail', page: 'html/user/tuikuandetail', pages: ['html/user/tuikuandetail_win', 'html/user/tuikuandetail'], opening: { kind: 'window', name: 'tuikuandetail', page: 'html/user/tuikuandetail_win' }, requests: 1 },
+  { name: 'member comments', page: 'html/comment/commentlist', pages: ['html/comment/commentlist_win', 'html/comment/commentlist'], opening: { kind: 'window', name: 'commentlist', page: 'html/comment/commentlist_win' }, requests: 1 },
+  { name: 'comment form', page: 'html/comment/commentorder', pages: ['html/comment/commentorder_win', 'html/comment/commentorder'], opening: { kind: 'window', name: 'commentorder', page: 'html/comment/commentorder_win' }, requests: 1 },
+  { name: 'show-off form', page: 'html/comment/shaidan', pages: ['html/comment/shaidan_win', 'html/comment/shaidan'], opening: { kind: 'window', name: 'shaidan', page: 'html/comment/shaidan_win' }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */

@@ -4,7 +4,7 @@ import { shipOrder } from '../demo-mall/ops/orders-logistics';
 import { addresses } from '../demo-mall/records/addresses';
 import { orders } from '../demo-mall/records/orders';
 import { type App, useE2E } from './harness';
-import { logInFromUserTab, submitPasswordLogin } from './login-steps';
+import { logInFromUserTab, openLoggedIn, submitPasswordLogin } from './login-steps';
 
 const e2e = useE2E();
 
@@ -51,14 +51,6 @@ async function newcomerWithOrders(phone: string, password: string): Promise<void
   c.markPaid(member.id, shipped.order_id, '支付宝');
   shipOrder(state, shipped, '顺丰速运', 'SF2026000001', Date.now() - 3 * 3_600_000);
   order(2);
-}
-
-async function logIn(phone: string, password: string): Promise<App> {
-  const app = await e2e.open('html/user/login.html');
-  const login = await app.frame('html/user/login');
-  await submitPasswordLogin(login, phone, password);
-  await app.waitForNotice('登陆成功！');
-  return app;
 }
 
 /** Logs in from the user tab and opens 全部订单 there. */
@@ -139,7 +131,7 @@ describe('orders', () => {
     const phone = '13500008888';
     const password = 'orders-2';
     await newcomerWithOrders(phone, password);
-    const app = await logIn(phone, password);
+    const app = await openLoggedIn(e2e, phone, password);
     await app.page.evaluate(() => localStorage.setItem('quorvane:composite_status', 'n:105'));
     await app.goto('html/user/orderlist_win.html');
     const list = await app.frame('html/user/orderlist', { frame: 'orderlist' });

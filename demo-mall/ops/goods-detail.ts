@@ -4,6 +4,7 @@ import { price } from '../money';
 import { favourites } from '../records/favourites';
 import { suppliers } from '../records/suppliers';
 import type { MallRequest, MallRoute } from '../types';
+import { memberCommentsOn } from './comments';
 import { commentsFragment, commentsHead, detailFragment } from './goods-fragment';
 import { choose, goodsDetails } from './goods-records';
 
@@ -91,7 +92,9 @@ export const goodsDetailRoutes: readonly MallRoute[] = [
         const type = wholeNumber(request.fields.text('type'));
         const page = Math.max(1, wholeNumber(request.fields.text('page')) || 1);
         // 0 every comment, 1 good, 2 middling, 3 poor, 4 with photos.
-        const rows = (detail?.comments ?? []).filter((c) =>
+        const goodsId = wholeNumber(request.fields.text('goods_id'));
+        const all = [...memberCommentsOn(request.state, goodsId), ...(detail?.comments ?? [])];
+        const rows = all.filter((c) =>
           type === 1
             ? c.rank >= 4
             : type === 2
@@ -108,9 +111,7 @@ export const goodsDetailRoutes: readonly MallRoute[] = [
         // comments frame posts for plain pages.
         const list = act === 'list_json' && request.method === 'GET';
         const shown = commentsFragment(slice, linkTo(request), list);
-        const content = list
-          ? commentsHead(detail?.comments ?? [], detail?.goods_id ?? 0, type) + shown
-          : shown;
+        const content = list ? commentsHead(all, detail?.goods_id ?? 0, type) + shown : shown;
         return { error: 0, content };
       },
     }),

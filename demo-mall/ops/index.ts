@@ -11,6 +11,7 @@ import { catalogueBrandRoutes } from './catalogue-brand';
 import { catalogueSearchRoutes } from './catalogue-search';
 import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
+import { commentRoutes } from './comments';
 import { distributionRoutes } from './distribution';
 import { goodsCartRoutes } from './goods-cart';
 import { goodsDetailRoutes } from './goods-detail';
@@ -20,6 +21,7 @@ import { homeRoutes } from './home';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import { promotionRoutes } from './promotions';
+import { refundRoutes } from './refunds';
 import { registerRoutes } from './register';
 import { supplierRoutes } from './supplier';
 import { userCentreRoutes } from './user-centre';
@@ -54,4 +56,6 @@ export const routes: readonly MallRoute[] = [
   ...articleRoutes,
   ...supplierRoutes,
   ...walletRoutes,
+  ...refundRoutes,
+  ...commentRoutes,
 ];

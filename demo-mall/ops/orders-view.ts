@@ -6,8 +6,10 @@ import { type Order, orderTab } from '../records/orders';
 import { suppliers } from '../records/suppliers';
 import type { MallRequest } from '../types';
 import { fullAddress } from './address-regions';
+import { lineToComment } from './comments';
 import { shipmentOf, trailOf } from './orders-logistics';
 import { paymentFragment } from './payment';
+import { pendingRefundOf } from './refunds';
 
 const when = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
 
@@ -40,11 +42,16 @@ function actionScript(request: MallRequest): string {
 }
 
 /** The actions a shop offers for an order in its state. */
-function actions(order: Order, where: 'row' | 'detail'): string {
+const button = (cls: string, text: string, onclick: string) =>
+  `<a href="javascript:;" class="order-act ${cls}" onclick="${escapeHtml(onclick)};event.stopPropagation();return false;">${text}</a>`;
+
+function actions(request: MallRequest, order: Order, where: 'row' | 'detail'): string {
   const id = order.order_id;
-  const first = order.lines[0];
-  const button = (cls: string, text: string, onclick: string) =>
-    `<a href="javascript:;" class="order-act ${cls}" onclick="${escapeHtml(onclick)};event.stopPropagation();return false;">${text}</a>`;
+  const toComment = lineToComment(request.state, order);
+  // One return request at a time: while one is pending the order shows it instead.
+  const back = pendingRefundOf(request.state, id)
+    ? '<span class="order-act back-pending">退换中</span>'
+    : button('back', '申请退换', `openOrderWindow('backorder',{order_id:'${id}'})`);
   const list: string[] = [];
   switch (
     order.order_status === 'cancelled' || order.order_status === 'returned' ? 'other' : orderTab(order)
@@ -59,7 +66,7 @@ function actions(order: Order, where: 'row' | 'detail'): string {
       );
       break;
     case 'unshipped':
-      list.push(button('back', '申请退换', `openOrderWindow('backorder',{order_id:'${id}'})`));
+      list.push(back);
       break;
     case 'unreceived':
       list.push(button('wuliu', '查看物流', `openOrderWindow('wuliu',{id:'${id}'})`));
@@ -73,13 +80,13 @@ function actions(order: Order, where: 'row' | 'detail'): string {
       break;
     case 'finished':
       list.push(button('wuliu', '查看物流', `openOrderWindow('wuliu',{id:'${id}'})`));
-      list.push(button('back', '申请退换', `openOrderWindow('backorder',{order_id:'${id}'})`));
-      if (!order.commented && first) {
+      list.push(back);
+      if (!order.commented && toComment) {
         list.push(
           button(
             'comment',
             '评价',
-            `openOrderWindow('commentorder',{rec_id:'${id}',goods_id:'${first.goods_id}'})`,
+            `openOrderWindow('commentorder',{rec_id:'${toComment.rec_id}',goods_id:'${toComment.goods_id}'})`,
           ),
         );
       }
@@ -121,7 +128,7 @@ export function orderRow(request: MallRequest, order: Order): string {
     `${STYLE}${actionScript(request)}<div class="order-row" data-order-id="${order.order_id}" onclick="openOrderWindow('order',{id:'${order.order_id}'})">` +
     `<div class="order-top"><span class="order-shop">${escapeHtml(shop)}</span><span class="order-state">${stateText(order)}</span></div>` +
     `<ul class="order-lines">${lines(request, order)}</ul>` +
-    `<p class="order-sum">共${count}件商品 合计：${price(total)}</p>${actions(order, 'row')}</div>`
+    `<p class="order-sum">共${count}件商品 合计：${price(total)}</p>${actions(request, order, 'row')}</div>`
   );
 }
 
@@ -165,7 +172,7 @@ export function orderDetail(request: MallRequest, order: Order): string {
       ...(order.integral_money > 0 ? ([['积分：', `-${price(order.integral_money)}`]] as const) : []),
       ['应付款：', price(order.order_amount)],
     ])}</div>` +
-    `<div class="order-card">${unpaid ? payBlock(request, order) : ''}${actions(order, 'detail')}</div>`
+    `<div class="order-card">${unpaid ? payBlock(request, order) : ''}${actions(request, order, 'detail')}</div>`
   );
 }
 

@@ -20,3 +20,4 @@ export { altTxt, rootFontSize, startPageScaling, startScalingUnit, type TipTarge
 export { type Screen, type SettingsFailure, type StartOptions, screenPage, startScreen } from './screen';
 export { createSlider, type Slider } from './slider';
 export { isPhoneNumber, textLength, withoutSpaces } from './text-checks';
+export { type MallUpload, uploadFileOf, uploadToMall } from './upload';

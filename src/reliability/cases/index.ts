@@ -8,6 +8,7 @@ import { checkoutFormCases } from './checkout-form';
 import { distributionCases } from './distribution';
 import { orderCases } from './orders';
 import { promotionCases } from './promotions';
+import { refundCases } from './refunds';
 import { shellCases } from './shell';
 import { supplierCases } from './supplier';
 import { userCentreCases } from './usercentre';
@@ -28,4 +29,5 @@ export const replyCases: readonly ReplyCase[] = [
   ...supplierCases,
   ...promotionCases,
   ...accountCases,
+  ...refundCases,
 ];

@@ -1,0 +1,3 @@
+import { frameWindowPage } from '../../platform';
+
+export default frameWindowPage('html/user/tuikuanlist');
