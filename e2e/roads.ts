@@ -289,6 +289,7 @@ export const roads: readonly Road[] = [
       await list.locator('.order-row').first().click();
       const detail = await frameOf(page, 'html/order/order');
       await detail.locator('#orderbody .order-head').waitFor();
+      await detail.locator('.qv-header-title', { hasText: '订单详情' }).waitFor();
       return detail;
     },
   },
@@ -343,4 +344,15 @@ export const roads: readonly Road[] = [
       },
     }),
   ),
+  {
+    title: '我的资产',
+    async reach(page, appUrl) {
+      const user = await userCentre(page, await logIn(page, appUrl));
+      await user.getByText(demo.user_name).first().waitFor();
+      await user.click('#myAssets');
+      const funds = await frameOf(page, 'html/account/account');
+      await funds.locator('#user_money').waitFor();
+      return funds;
+    },
+  },
 ];

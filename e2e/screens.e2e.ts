@@ -20,6 +20,29 @@ describe('every main screen on a phone, as the shopper reaches it', () => {
   );
 });
 
+describe('no dead ends', () => {
+  it('客服电话 shows the number a phone would call, and the person can dismiss it', async () => {
+    const app = await e2e.open('index.html', (page) => page.setViewportSize({ width: 390, height: 844 }));
+    const main = await (roads.find((road) => road.title === '首页')?.reach(app.page, app.mall.url) ??
+      Promise.reject(new Error('no home road')));
+    await main.locator('.content-slide').first().locator('.nav li', { hasText: '客服电话' }).click();
+    await app.waitForNotice('400-800-0000');
+    await app.pressNotice('取消');
+    await expect.poll(() => app.noticeTexts()).toEqual([]);
+  });
+
+  it('a member taps the avatar: one window, a placeholder whose back arrow leads back', async () => {
+    const app = await e2e.open('index.html', (page) => page.setViewportSize({ width: 390, height: 844 }));
+    const user = await (roads.find((road) => road.title === '个人中心')?.reach(app.page, app.mall.url) ??
+      Promise.reject(new Error('no user centre road')));
+    await user.click('#avatar');
+    const profile = await app.frame('html/user/information_win', { window: 'information' });
+    await expect.poll(() => app.windowNames()).toEqual(['root', 'information']);
+    await profile.click('.qv-header-back');
+    await expect.poll(() => app.windowNames()).toEqual(['root']);
+  });
+});
+
 describe('the screen checks', () => {
   it('name a field without a label, text too pale to read, and a control too small to tap', async () => {
     const app = await e2e.open('index.html');

@@ -144,6 +144,10 @@ function payBlock(request: MallRequest, order: Order): string {
   );
 }
 
+/** The detail names itself in the page's header, which the app leaves without a title. */
+const DETAIL_TITLE =
+  "<script>(function(){var t=document.querySelector('.qv-header-title');if(t&&!t.textContent)t.textContent='订单详情';})();</script>";
+
 /** The detail of one order. */
 export function orderDetail(request: MallRequest, order: Order): string {
   const a = order.address;
@@ -153,7 +157,7 @@ export function orderDetail(request: MallRequest, order: Order): string {
   const rowsOf = (pairs: ReadonlyArray<readonly [string, string]>) =>
     pairs.map(([name, value]) => `<p><span>${name}</span>${escapeHtml(value)}</p>`).join('');
   return (
-    `${STYLE}${actionScript(request)}<div class="order-card order-head"><p class="order-state">${stateText(order)}</p>` +
+    `${STYLE}${actionScript(request)}${DETAIL_TITLE}<div class="order-card order-head"><p class="order-state">${stateText(order)}</p>` +
     rowsOf([
       ['订单号：', order.order_sn],
       ['下单时间：', when(order.add_time)],
