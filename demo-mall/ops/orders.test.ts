@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { orders } from '../records/orders';
 import { type DemoMall, startDemoMall } from '../server';
+import { regionTree } from './address-regions';
 
 const demo = readDemoSettings().demo_member;
 let work: string;
@@ -99,6 +100,38 @@ describe('demo mall orders', () => {
     cookie = '';
     expect(await list('-1')).toEqual([]);
     cookie = saved;
+  });
+
+  it('the detail writes the address out as the address book does, its regions before the street', async () => {
+    const tree = regionTree(mall.state);
+    const province = tree.children(1, 1)[0];
+    const city = province && tree.children(province.region_id, 2)[0];
+    const district = city && tree.children(city.region_id, 3)[0];
+    if (!province || !city || !district) throw new Error('no regions seeded');
+    const placed = orders(mall.state).place(memberId(), {
+      supp_id: 0,
+      lines: [],
+      address: {
+        address_id: 0,
+        consignee: '王小明',
+        province: province.region_id,
+        city: city.region_id,
+        district: district.region_id,
+        address: '人民路 1 号',
+        mobile: '13800138000',
+        tel: '',
+        zipcode: '',
+        email: '',
+        best_time: '',
+        sign_building: '',
+      },
+      shipping_name: '顺丰速运',
+      shipping_fee: 0,
+    });
+    const detail = await ask('GET', `user.php?act=order_detail&order_id=${placed.order_id}`);
+    expect(detail.content).toContain(
+      `收货地址：</span>${province.region_name} ${city.region_name} ${district.region_name} 人民路 1 号<`,
+    );
   });
 
   it('the detail carries the payment block while unpaid; the logistics page the waybill and trail once shipped', async () => {
