@@ -355,4 +355,37 @@ export const roads: readonly Road[] = [
       return funds;
     },
   },
+  ...(
+    [
+      ['我的分销', '#distribution', 'html/v/v_user', '#user_name'],
+      ['退款/售后', '#order_back_order', 'html/user/tuikuanlist', 'body'],
+      ['待评价', '#order_finished', 'html/comment/commentlist', '.order-tabs .tab'],
+    ] as const
+  ).map(
+    ([title, entry, pagePath, drawn]): Road => ({
+      title,
+      async reach(page, appUrl) {
+        const user = await userCentre(page, await logIn(page, appUrl));
+        await user.getByText(demo.user_name).first().waitFor();
+        await user.click(entry);
+        const found = await frameOf(page, pagePath);
+        await found.locator(drawn).first().waitFor();
+        // Let the first page of the list come in.
+        await page.waitForTimeout(500);
+        return found;
+      },
+    }),
+  ),
+  {
+    title: '品牌商品',
+    async reach(page, appUrl) {
+      const main = await home(page, appUrl);
+      await main.locator('.content-slide').first().locator('.nav li', { hasText: '品牌街' }).click();
+      const street = await frameOf(page, 'html/brand/brand', 'brand');
+      await street.locator('.brand').first().click();
+      const goods = await frameOf(page, 'html/brand/brand_cat', 'brand');
+      await goods.locator('.qv-row').first().waitFor();
+      return goods;
+    },
+  },
 ];
