@@ -27,6 +27,7 @@ import { supplierRoutes } from './supplier';
 import { userCentreRoutes } from './user-centre';
 import { userLoginRoutes } from './user-login';
 import { walletRoutes } from './wallet';
+import { webShopRoutes } from './web-shop';
 
 /** Every operation of the demo mall. A new family adds its file and one line here (see ../README.md). */
 export const routes: readonly MallRoute[] = [
@@ -58,4 +59,5 @@ export const routes: readonly MallRoute[] = [
   ...walletRoutes,
   ...refundRoutes,
   ...commentRoutes,
+  ...webShopRoutes,
 ];

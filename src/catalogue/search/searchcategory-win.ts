@@ -2,6 +2,7 @@ import { el, form, installOperations, type Screen, screenPage, tap } from '../..
 import { insertFragment } from '../../platform';
 import { catalogueTexts as t } from '../texts/catalogue';
 import { keywordFormText } from './form-text';
+import { SEARCH_HISTORY } from './history';
 import type { SearchWindowOperations } from './operations';
 import '../catalogue.css';
 import './search.css';
@@ -38,13 +39,10 @@ function searchWindow(screen: Screen): void {
 
   const ops = installOperations<SearchWindowOperations>(p.window, {
     initjilu() {
-      void mall.ask(
-        { path: 'search.php', method: 'POST', query: { is_ajax: 1, act: 'get_session_search_goods' } },
-        (reply) => {
-          const html = typeof reply.content === 'string' ? reply.content : '';
-          insertFragment(lishi, html, { runScripts: true, mode: 'append' });
-        },
-      );
+      void mall.ask(SEARCH_HISTORY, (reply) => {
+        const html = typeof reply.content === 'string' ? reply.content : '';
+        insertFragment(lishi, html, { runScripts: true, mode: 'append' });
+      });
     },
     dosearch() {
       if (input.value === '') {

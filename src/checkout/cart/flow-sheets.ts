@@ -81,6 +81,27 @@ const PRICE_TARGETS: ReadonlyArray<readonly [string, string]> = [
   ['KVT_GOODS_ATTR', 'goods_attr'],
 ];
 
+/**
+ * Shows a price reply of the attribute sheet in `doc`: a refusal's `err_msg` goes to `refuse`,
+ * else each price element present takes its field and the picture takes `goods_attr_thumb`.
+ */
+export function applyPriceReply(doc: Document, reply: ServerReply, refuse: (message: string) => void): void {
+  const error = textOf(reply.err_msg);
+  if (error !== '') {
+    refuse(error);
+    return;
+  }
+  for (const [id, field] of PRICE_TARGETS) {
+    const target = doc.getElementById(id);
+    const value = reply[field];
+    if (target && (typeof value === 'string' || typeof value === 'number'))
+      insertFragment(target, String(value), { runScripts: false });
+  }
+  const thumb = doc.getElementById('KVT_GOODS_ATTR_THUMB');
+  const address = textOf(reply.goods_attr_thumb);
+  if (thumb && address !== '') thumb.setAttribute('src', address);
+}
+
 /** The attribute sheet `choose_attr`: a line's attributes and quantity, with the live price. */
 export function attributeOperations(
   screen: Screen,
@@ -100,22 +121,8 @@ export function attributeOperations(
     ['number', fieldValue('cart_goods_number')],
   ];
 
-  const changePriceResponse = (reply: ServerReply): void => {
-    const error = textOf(reply.err_msg);
-    if (error !== '') {
-      void p.notices.alert({ msg: error });
-      return;
-    }
-    for (const [id, field] of PRICE_TARGETS) {
-      const target = doc.getElementById(id);
-      const value = reply[field];
-      if (target && (typeof value === 'string' || typeof value === 'number'))
-        insertFragment(target, String(value), { runScripts: false });
-    }
-    const thumb = doc.getElementById('KVT_GOODS_ATTR_THUMB');
-    const address = textOf(reply.goods_attr_thumb);
-    if (thumb && address !== '') thumb.setAttribute('src', address);
-  };
+  const changePriceResponse = (reply: ServerReply): void =>
+    applyPriceReply(doc, reply, (message) => void p.notices.alert({ msg: message }));
   const changePrice = (): void => {
     void mall.ask(
       {

@@ -32,6 +32,20 @@ export interface GeoAddress {
 
 export type LocationResult = ({ ok: true } & Coordinates) | { ok: false; code: number; message: string };
 
+/**
+ * The second location service some web-shop pages were written for: one fix, then it stops.
+ * It answers a status with the position, or its own error record.
+ */
+export interface FixLocationModule {
+  locateOnce(options: {
+    accuracyMeters: number;
+    distanceFilter: number;
+  }): Promise<
+    | { status: true; latitude: number; longitude: number }
+    | { status: false; error: Readonly<Record<string, unknown>> }
+  >;
+}
+
 export interface LocationModule {
   getLocation(options?: { accuracyMeters?: number }): Promise<LocationResult>;
   /** Coordinates to an address. */
@@ -174,6 +188,25 @@ export interface ShareSheetItem {
   title: string;
   /** Picture path of the item's icon; the shell's own when absent. */
   icon?: string;
+  /** Picture path of the icon while the item is pressed. */
+  highlight?: string;
+}
+
+/** How a share sheet is drawn, where a page sets more than the shell's own look. */
+export interface ShareSheetLook {
+  lineSpacing?: number;
+  columnSpacing?: number;
+  bottom?: number;
+  animated?: boolean;
+  /** CSS colours. */
+  mask?: string;
+  background?: string;
+  cancel?: { size?: number; background?: string; icon?: string };
+  titleColor?: string;
+  titleHighlight?: string;
+  titleSize?: number;
+  indicator?: string;
+  indicatorCurrent?: string;
 }
 
 export interface ShareSheetOptions {
@@ -182,6 +215,7 @@ export interface ShareSheetOptions {
   columns: number;
   items: readonly ShareSheetItem[];
   cancelTitle?: string;
+  look?: ShareSheetLook;
 }
 
 /** One share-target sheet as it was opened. */

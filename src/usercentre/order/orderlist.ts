@@ -1,9 +1,9 @@
-import { createFragmentList, el, screenPage, windowHeader } from '../../kit';
+import { el, screenPage, windowHeader } from '../../kit';
 import type { Platform, StoredValue } from '../../platform';
-import { ORDER_PAGE_SIZE, ORDER_STATUSES } from '../../wire/order';
+import { ORDER_STATUSES } from '../../wire/order';
 import { orderTexts as t } from '../texts/order';
 import { installCheckoutFormOperations } from './checkout-form';
-import { guardFragmentMoves } from './moves';
+import { orderRows } from './list-request';
 import { installOrderPageOperations } from './operations';
 import { tabStrip } from './tabs';
 import './order.css';
@@ -25,32 +25,13 @@ function tabOf(filter: StoredValue | undefined): number {
 
 // Frame `orderlist`: the member's orders, five a page, under the five status tabs.
 export default screenPage((screen) => {
-  const { p, settings } = screen;
+  const { p } = screen;
   const doc = p.document;
   installCheckoutFormOperations(screen);
   installOrderPageOperations(screen, { legacyRequests: true });
   let filter = storedFilter(p);
 
-  const container = el(doc, 'div', { id: 'ajaxorderlist', className: 'order-rows' });
-  guardFragmentMoves(p, settings.api_url, container);
-  const list = createFragmentList(screen, {
-    container,
-    paging: {
-      family: 'last-and-amount',
-      storeKey: 'orderlistlast',
-      pageSize: ORDER_PAGE_SIZE,
-      endToast: t.listEnd,
-    },
-    request: (page) => ({
-      path: 'user.php',
-      method: 'POST',
-      fields: { composite_status: filter, act: 'ajax_order_list', last: page.last, amount: page.amount },
-      credentials: 'fields',
-      progress: true,
-    }),
-    runScripts: true,
-    pullToRefresh: false,
-  });
+  const { container, list } = orderRows(screen, () => filter, t.listEnd);
   const restart = () => {
     container.replaceChildren();
     void list.reload();

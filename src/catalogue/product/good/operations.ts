@@ -49,6 +49,66 @@ export function detailContent(content: unknown): { goodsName?: string; detail?: 
 /** The class by which a fragment marks a segmented tab bar switching the three frames. */
 export const TAB_BAR_CLASS = 'segmented-control';
 
+/** The goods frame's operations that the older goods page offers its fragment too. */
+export type GoodsFrameShared = Pick<
+  GoodFrameOperations,
+  'shouye' | 'setIndex' | 'inittab' | 'pingjia' | 'openQQ' | 'banner'
+>;
+
+export function goodsFrameShared(screen: Screen): GoodsFrameShared {
+  const { p } = screen;
+  const doc = p.document;
+  const win = p.window;
+  const shared: GoodsFrameShared = {
+    shouye() {
+      p.windows.openWindow({ name: 'index', page: 'index' });
+    },
+    setIndex(index) {
+      const to = Number(index);
+      if (to === 0 || to === 1 || to === 2) p.windows.setFrameGroupIndex('good_tab', to, { animated: true });
+    },
+    inittab() {
+      for (const bar of Array.from(doc.getElementsByClassName(TAB_BAR_CLASS))) {
+        const items = Array.from(bar.children);
+        items.forEach((item, position) => {
+          item.addEventListener('click', (event) => {
+            event.preventDefault();
+            for (const other of items) other.classList.toggle('active', other === item);
+            if (position < 3) shared.setIndex(position);
+          });
+        });
+      }
+    },
+    pingjia(goodsId) {
+      p.windows.openWindow({
+        name: 'pingjia',
+        page: 'html/product/pingjia_list',
+        params: { goods_id: textOf(goodsId) },
+      });
+    },
+    async openQQ(qq) {
+      const link = qqLink(textOf(qq).trim(), p.screen.os);
+      if (!link) return;
+      if (!(await p.apps.open(link))) await p.notices.alert({ msg: t.qqMissing });
+    },
+    banner() {
+      const data: unknown = Reflect.get(win, 'brander_data');
+      const paths = Array.isArray(data)
+        ? data.filter((path): path is string => typeof path === 'string')
+        : [];
+      p.modules.carousel.open({
+        rect: { x: 0, y: 0, w: p.screen.width(), h: p.screen.height() / 2 },
+        paths,
+        intervalMs: 3000,
+        loop: false,
+        auto: false,
+        frameName: p.page.frameName ?? undefined,
+      });
+    },
+  };
+  return shared;
+}
+
 /** The goods frame: its detail container and its operations. */
 export interface GoodFrame {
   readonly body: HTMLElement;
@@ -123,45 +183,15 @@ export function goodFrame(screen: Screen): GoodFrame {
 
   const ops: GoodFrameOperations = {
     getgoods: () => detailPage.load(false),
+    ...goodsFrameShared(screen),
 
     opencart() {
       p.windows.openWindow({ name: 'cart', page: 'html/cart/cart_win', params: { close: '1' } });
-    },
-    shouye() {
-      p.windows.openWindow({ name: 'index', page: 'index' });
-    },
-    setIndex(index) {
-      const to = Number(index);
-      if (to === 0 || to === 1 || to === 2) p.windows.setFrameGroupIndex('good_tab', to, { animated: true });
-    },
-    inittab() {
-      for (const bar of Array.from(doc.getElementsByClassName(TAB_BAR_CLASS))) {
-        const items = Array.from(bar.children);
-        items.forEach((item, position) => {
-          item.addEventListener('click', (event) => {
-            event.preventDefault();
-            for (const other of items) other.classList.toggle('active', other === item);
-            if (position < 3) ops.setIndex(position);
-          });
-        });
-      }
-    },
-    pingjia(goodsId) {
-      p.windows.openWindow({
-        name: 'pingjia',
-        page: 'html/product/pingjia_list',
-        params: { goods_id: textOf(goodsId) },
-      });
     },
     openimurl(url) {
       const address = textOf(url);
       if (!isServiceAddress(address)) return;
       p.windows.openWindow({ name: 'imurl', page: 'html/product/imurl_win', params: { imurl: address } });
-    },
-    async openQQ(qq) {
-      const link = qqLink(textOf(qq).trim(), p.screen.os);
-      if (!link) return;
-      if (!(await p.apps.open(link))) await p.notices.alert({ msg: t.qqMissing });
     },
     funOne(typeId, noHave) {
       void mall.ask(
@@ -180,20 +210,6 @@ export function goodFrame(screen: Screen): GoodFrame {
           }
         },
       );
-    },
-    banner() {
-      const data: unknown = Reflect.get(win, 'brander_data');
-      const paths = Array.isArray(data)
-        ? data.filter((path): path is string => typeof path === 'string')
-        : [];
-      p.modules.carousel.open({
-        rect: { x: 0, y: 0, w: p.screen.width(), h: p.screen.height() / 2 },
-        paths,
-        intervalMs: 3000,
-        loop: false,
-        auto: false,
-        frameName: p.page.frameName ?? undefined,
-      });
     },
     shuoming: () => openPopup(p, 'explanation'),
     futcbj: () => closePopup(p, 'explanation'),

@@ -57,7 +57,7 @@ async function shareToWeChat(p: Platform, share: WeChatShare): Promise<void> {
 }
 
 /** The sheet operations of one page, acting on the sheet its `fnOpen` opened last. */
-function sheetOperations(
+export function sheetOperations(
   open: (keep: (sheet: OpenShareSheet) => void) => Promise<void>,
 ): ShareSheetOperations {
   let sheet: OpenShareSheet | undefined;
