@@ -128,6 +128,14 @@ export const screens: readonly BenchScreen[] = [
   { name: 'member comments', page: 'html/comment/commentlist', pages: ['html/comment/commentlist_win', 'html/comment/commentlist'], opening: { kind: 'window', name: 'commentlist', page: 'html/comment/commentlist_win' }, requests: 1 },
   { name: 'comment form', page: 'html/comment/commentorder', pages: ['html/comment/commentorder_win', 'html/comment/commentorder'], opening: { kind: 'window', name: 'commentorder', page: 'html/comment/commentorder_win' }, requests: 1 },
   { name: 'show-off form', page: 'html/comment/shaidan', pages: ['html/comment/shaidan_win', 'html/comment/shaidan'], opening: { kind: 'window', name: 'shaidan', page: 'html/comment/shaidan_win' }, requests: 1 },
+  // The member's own screens (the bench is a guest: each asks once and draws the refusal).
+  { name: 'profile', page: 'html/user/information', pages: ['html/user/information_win', 'html/user/information'], opening: { kind: 'window', name: 'information', page: 'html/user/information_win' }, requests: 1 },
+  { name: 'avatar upload', page: 'html/user/uploadfile', pages: ['html/user/uploadfile_win', 'html/user/uploadfile'], opening: { kind: 'window', name: 'uploadfile', page: 'html/user/uploadfile_win' }, ready: '#upload', requests: 0 },
+  { name: 'message centre', page: 'html/user/my_news', pages: ['html/user/my_news_win', 'html/user/my_news'], opening: { kind: 'window', name: 'my_news', page: 'html/user/my_news_win' }, requests: 1 },
+  { name: 'message detail', page: 'html/user/my_newsxq', pages: ['html/user/my_newsxq_win', 'html/user/my_newsxq'], opening: { kind: 'window', name: 'my_newsxq', page: 'html/user/my_newsxq_win', params: async () => ({ id: '1' }) }, requests: 1 },
+  { name: 'member messages', page: 'html/user/usermsg', pages: ['html/user/usermsg_win', 'html/user/usermsg'], opening: { kind: 'window', name: 'messagelist', page: 'html/user/usermsg_win' }, requests: 1 },
+  { name: 'favourites', page: 'html/user/collection', pages: ['html/user/collection_win', 'html/user/collection'], opening: { kind: 'window', name: 'user_collection_list', page: 'html/user/collection_win' }, requests: 1 },
+  { name: 'customer service', page: 'html/user/imservice', pages: ['html/user/imservice_win', 'html/user/imservice'], opening: { kind: 'window', name: 'imservice', page: 'html/user/imservice_win' }, requests: 1 },
 ];
 
 /** Whether a page has a screen of its own in the registry (a placeholder does not count). */

@@ -13,6 +13,7 @@ import {
   UNKNOWN_OPERATION,
 } from './operations';
 import { routes as builtInRoutes } from './ops/index';
+import { sendUpload } from './ops/profile';
 import { sendJson } from './reply';
 import { RouteTable } from './routes';
 import { seedState } from './seed/index';
@@ -119,6 +120,8 @@ export async function startDemoMall(options: DemoMallOptions): Promise<DemoMall>
     // A script the mall does not have (any letter case, any folder) still answers as the mall
     // does: JSON, never a text page.
     if (/(?:\.|%2e)php$/i.test(path)) return sendJson(response, 404, UNKNOWN_OPERATION);
+    if (request.method === 'GET' && rest?.startsWith('uploads/') && sendUpload(ctx.state, rest, response))
+      return;
     if (rest !== undefined) return serveFile(response, request, PUBLIC_DIR, `/${rest}`);
     return serveFile(response, request, options.distDir, path, isHashedAsset(path));
   };

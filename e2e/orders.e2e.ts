@@ -4,7 +4,7 @@ import { shipOrder } from '../demo-mall/ops/orders-logistics';
 import { addresses } from '../demo-mall/records/addresses';
 import { orders } from '../demo-mall/records/orders';
 import { type App, useE2E } from './harness';
-import { logInFromUserTab, openLoggedIn, submitPasswordLogin } from './login-steps';
+import { logInFromUserTab, openLoggedIn } from './login-steps';
 
 const e2e = useE2E();
 

@@ -1,26 +1,19 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { startTestMall } from '../test-client';
 import { CODE_LIFETIME_MS, type CodePurpose, issuedCode } from './sms-codes';
 
 const demo = readDemoSettings().demo_member;
-let work: string;
 let mall: DemoMall;
 const lines: string[] = [];
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-account-'));
-  mall = await startDemoMall({ distDir: work, quiet: true, log: (line) => lines.push(line) });
+  mall = await startTestMall('demo-mall-account-', { log: (line) => lines.push(line) });
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 afterEach(() => {
   vi.useRealTimers();

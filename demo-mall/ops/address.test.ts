@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addresses } from '../records/addresses';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { startTestMall } from '../test-client';
 import { regionTree } from './address-regions';
 
-let work: string;
 let mall: DemoMall;
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-address-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-address-');
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 interface Reply {
   error?: unknown;

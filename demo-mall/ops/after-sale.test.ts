@@ -1,18 +1,15 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { restore, snapshot } from '../keep/data-file';
 import { orders } from '../records/orders';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { startTestMall } from '../test-client';
 import { memberCommentsOn } from './comments';
 import { PNG } from './photo-fixture';
 import { refundsOf } from './refunds';
 
 const demo = readDemoSettings().demo_member;
-let work: string;
 let mall: DemoMall;
 let cookie = '';
 
@@ -63,8 +60,7 @@ const request = (extra: Record<string, string> = {}) => ({
 });
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-refunds-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-refunds-');
   await send('user.php?act=act_login', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -72,10 +68,7 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 describe('demo mall returns', () => {
   it('gives the return form of a paid order only, to its member', async () => {
@@ -229,7 +222,7 @@ describe('demo mall comments', () => {
 
 describe('demo mall returns and comments across a restart', () => {
   it('come back from the data file as they were, photos included', async () => {
-    const again = await startDemoMall({ distDir: work, quiet: true });
+    const again = await startTestMall('demo-mall-refunds-');
     try {
       restore(again.state, JSON.stringify(snapshot(mall.state)));
       const before = refundsOf(mall.state, memberId());

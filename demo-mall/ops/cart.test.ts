@@ -1,26 +1,19 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
 import type { Member } from '../state';
+import { startTestMall } from '../test-client';
 
-let work: string;
 let mall: DemoMall;
 let member: Member;
 let nextName = 1;
 const PASSWORD = 'cart-pass-1';
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-cart-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-cart-');
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 beforeEach(async () => {
   const made = await mall.state.addMember({

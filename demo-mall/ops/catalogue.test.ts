@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rowFragments } from '../../src/kit/replies';
 import { categoryHeader } from '../../src/wire/catalogue';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { startTestMall } from '../test-client';
 
-let work: string;
 let mall: DemoMall;
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-catalogue-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-catalogue-');
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 async function ask(pathAndQuery: string, body?: string): Promise<{ error?: unknown; content?: unknown }> {
   const response = await fetch(`${mall.apiUrl}${pathAndQuery}`, {

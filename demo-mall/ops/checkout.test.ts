@@ -1,7 +1,4 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseYuan, yuan } from '../money';
 import { accounts } from '../records/accounts';
@@ -9,23 +6,19 @@ import { addresses } from '../records/addresses';
 import { coupons } from '../records/coupons';
 import { orders as orderBook } from '../records/orders';
 import { suppliers } from '../records/suppliers';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
 import { SESSION_COOKIE } from '../sessions';
 import type { Goods, Member } from '../state';
+import { startTestMall } from '../test-client';
 import { checkoutBook } from './checkout-state';
 
-let work: string;
 let mall: DemoMall;
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-checkout-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-checkout-');
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 type Reply = Record<string, unknown> & { error?: unknown; content?: unknown };
 

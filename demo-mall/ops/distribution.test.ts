@@ -1,26 +1,19 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { accounts } from '../records/accounts';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { startTestMall } from '../test-client';
 import { distribution } from './distribution-records';
 
 const demo = readDemoSettings().demo_member;
-let work: string;
 let mall: DemoMall;
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-distribution-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-distribution-');
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 type Reply = Record<string, unknown> & {
   error?: unknown;

@@ -1,44 +1,21 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { coupons } from '../records/coupons';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { guestAsk, startTestMall } from '../test-client';
 
 const demo = readDemoSettings().demo_member;
 const login = { username: demo.user_name, password: demo.password };
-let work: string;
 let mall: DemoMall;
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-goods-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-goods-');
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
-type Reply = Record<string, unknown>;
-
-async function ask(
-  pathAndQuery: string,
-  fields: Record<string, string> = {},
-  method = 'POST',
-): Promise<Reply> {
-  const url = new URL(pathAndQuery, mall.apiUrl);
-  const init: RequestInit = { method };
-  if (method === 'GET')
-    for (const [name, value] of Object.entries(fields)) url.searchParams.append(name, value);
-  else {
-    init.headers = { 'content-type': 'application/x-www-form-urlencoded' };
-    init.body = new URLSearchParams(fields);
-  }
-  return (await (await fetch(url, init)).json()) as Reply;
-}
+const ask = guestAsk(() => mall);
 
 const addToCart = (goods: object, step = 'add_to_cart', who: object = login) =>
   ask('flow.php', { goods: JSON.stringify({ quick: 0, parent: 0, ...goods }), step, ...who });

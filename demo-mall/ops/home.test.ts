@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { channelData, homePageData } from '../../src/shell/main/data';
 import { bannerAction, channelBannerAction, menuAction } from '../../src/shell/main/links';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { startTestMall } from '../test-client';
 
-let work: string;
 let mall: DemoMall;
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-home-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-home-');
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 async function post(pathAndQuery: string, body = ''): Promise<{ error?: unknown; content?: unknown }> {
   const response = await fetch(`${mall.apiUrl}${pathAndQuery}`, {

@@ -13,13 +13,16 @@ import { checkoutRoutes } from './checkout';
 import { checkoutDoneRoutes } from './checkout-done';
 import { commentRoutes } from './comments';
 import { distributionRoutes } from './distribution';
+import { favouriteListRoutes } from './favourite-lists';
 import { goodsCartRoutes } from './goods-cart';
 import { goodsDetailRoutes } from './goods-detail';
 import { goodsMemberRoutes } from './goods-member';
 import { goodsSideRoutes } from './goods-side';
 import { homeRoutes } from './home';
+import { messageRoutes } from './messages';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
+import { profileRoutes } from './profile';
 import { promotionRoutes } from './promotions';
 import { refundRoutes } from './refunds';
 import { registerRoutes } from './register';
@@ -60,4 +63,7 @@ export const routes: readonly MallRoute[] = [
   ...refundRoutes,
   ...commentRoutes,
   ...webShopRoutes,
+  ...profileRoutes,
+  ...messageRoutes,
+  ...favouriteListRoutes,
 ];

@@ -1,15 +1,13 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { orders } from '../records/orders';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { startTestMall } from '../test-client';
+import { sampleAddress } from '../test-data';
 import { regionTree } from './address-regions';
 
 const demo = readDemoSettings().demo_member;
-let work: string;
 let mall: DemoMall;
 let cookie = '';
 
@@ -61,15 +59,11 @@ const idsIn = (status: 'unpaid' | 'unshipped' | 'unreceived' | 'finished') =>
     .map((o) => o.order_id);
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-orders-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-orders-');
   await ask('POST', 'user.php?act=act_login', { username: demo.user_name, password: demo.password });
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 describe('demo mall orders', () => {
   it('lists the seeded orders by tab, newest first, each row an order fragment with its actions', async () => {
@@ -112,25 +106,17 @@ describe('demo mall orders', () => {
       supp_id: 0,
       lines: [],
       address: {
-        address_id: 0,
-        consignee: '王小明',
+        ...sampleAddress,
         province: province.region_id,
         city: city.region_id,
         district: district.region_id,
-        address: '人民路 1 号',
-        mobile: '13800138000',
-        tel: '',
-        zipcode: '',
-        email: '',
-        best_time: '',
-        sign_building: '',
       },
       shipping_name: '顺丰速运',
       shipping_fee: 0,
     });
     const detail = await ask('GET', `user.php?act=order_detail&order_id=${placed.order_id}`);
     expect(detail.content).toContain(
-      `收货地址：</span>${province.region_name} ${city.region_name} ${district.region_name} 人民路 1 号<`,
+      `收货地址：</span>${province.region_name} ${city.region_name} ${district.region_name} ${sampleAddress.address}<`,
     );
   });
 

@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { accounts } from '../records/accounts';
-import type { Address } from '../records/addresses';
 import { type Order, orders } from '../records/orders';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { shopperClient, startTestMall } from '../test-client';
+import { sampleAddress } from '../test-data';
 import { paymentFragment } from './payment';
 
 const demo = readDemoSettings().demo_member;
-let work: string;
 let mall: DemoMall;
-let cookie = '';
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-payment-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-payment-');
   const reply = await call('POST', 'user.php', {
     act: 'act_login',
     username: demo.user_name,
@@ -26,38 +21,10 @@ beforeAll(async () => {
   expect(reply.error).toBe(0);
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
-/** A request of the logged-in demo member; GET fields go in the query. */
-async function call(method: 'GET' | 'POST', script: string, fields: Record<string, string>) {
-  const url = new URL(script, mall.apiUrl);
-  if (method === 'GET') for (const [k, v] of Object.entries(fields)) url.searchParams.append(k, v);
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: method === 'POST' ? new URLSearchParams(fields) : undefined,
-  });
-  const set = /QVSESSID=[^;]+/.exec(response.headers.get('set-cookie') ?? '')?.[0];
-  if (set) cookie = set;
-  return (await response.json()) as { error?: unknown; content?: unknown; code?: unknown; id?: string };
-}
-
-const ADDRESS: Omit<Address, 'address_id'> = {
-  consignee: '王小明',
-  province: 1,
-  city: 2,
-  district: 3,
-  address: '人民路 1 号',
-  mobile: '13800138000',
-  tel: '',
-  zipcode: '',
-  email: '',
-  best_time: '',
-  sign_building: '',
-};
+/** Requests of the logged-in demo member. */
+const call = shopperClient(() => mall);
 
 /** A fresh unpaid order of the demo member for 100 yuan. */
 function order100(): Order {
@@ -68,7 +35,7 @@ function order100(): Order {
     lines: [
       { goods_id: 101, goods_name: '保温杯', goods_thumb: '', goods_attr: '', price: 10000, number: 1 },
     ],
-    address: { ...ADDRESS, address_id: 0 },
+    address: { ...sampleAddress, address_id: 0 },
     shipping_name: '顺丰速运',
     shipping_fee: 0,
   });
@@ -112,7 +79,6 @@ describe('a service payment is recorded only when the service tells the mall', (
       amount: '100',
     });
     const reference = /out_trade_no="([^"]+)"/.exec(String(reply.content))?.[1] ?? '';
-    const saved = cookie;
     const other = await mall.state.addMember({
       user_name: 'bystander',
       mobile_phone: '',
@@ -120,19 +86,15 @@ describe('a service payment is recorded only when the service tells the mall', (
     });
     const otherSession = mall.state.newSession();
     otherSession.memberId = other?.id;
-    try {
-      for (const session of ['', `QVSESSID=${otherSession.id}`, 'QVSESSID=made-up']) {
-        cookie = session;
-        expect(
-          await call('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
-        ).toEqual({
-          error: 1,
-          content: 'unknown payment',
-        });
-        expect(order.pay_status).toBe('unpaid');
-      }
-    } finally {
-      cookie = saved;
+    for (const session of ['', `QVSESSID=${otherSession.id}`, 'QVSESSID=made-up']) {
+      const stranger = shopperClient(() => mall, session);
+      expect(
+        await stranger('POST', 'pay_notify.php', { service: 'alipay', reference, outcome: 'paid' }),
+      ).toEqual({
+        error: 1,
+        content: 'unknown payment',
+      });
+      expect(order.pay_status).toBe('unpaid');
     }
     // Refusals settle nothing: the member's own notification still pays the order.
     expect(
@@ -178,14 +140,12 @@ describe('a service payment is recorded only when the service tells the mall', (
 
   it("prepares nothing for another member's order, nor for a guest", async () => {
     const order = order100();
-    const saved = cookie;
-    cookie = '';
-    const reply = await call('GET', 'user.php', {
+    const guest = shopperClient(() => mall);
+    const reply = await guest('GET', 'user.php', {
       act: 'aliPayOrder',
       paylog: String(order.order_id),
       amount: '1',
     });
-    cookie = saved;
     expect(reply.error).toBe(1);
   });
 

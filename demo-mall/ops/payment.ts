@@ -67,14 +67,31 @@ function newPayment(state: MallState, member: Member, order: Order, fen: number,
 
 const sign = (text: string) => createHmac('sha256', SIGNING_KEY).update(text).digest('base64');
 
-const NO_PAYABLE_ORDER = { error: 1, content: '订单不存在或已支付' } as const;
+/** A refused payment request and why. */
+type MallRefusal = { readonly error: 1; readonly content: string };
 
-const aliPayOrder = forMember<AliPayOrderReply>(NO_PAYABLE_ORDER, (request, member) => {
+const NO_PAYABLE_ORDER: MallRefusal = { error: 1, content: '订单不存在或已支付' };
+
+/**
+ * The payment order `paylog` of the member for `amount`, begun with `service`: the order, the
+ * fen and the payment's reference; or the refusal.
+ */
+function beginServicePayment(
+  request: MallRequest,
+  member: Member,
+  service: 'alipay' | 'wxpay',
+): { readonly order: Order; readonly fen: number; readonly reference: string } | MallRefusal {
   const order = payableOrder(request.state, member, request.fields.text('paylog'));
   if (!order) return NO_PAYABLE_ORDER;
   const fen = askedFen(order, request.fields.text('amount'));
   if (typeof fen === 'string') return { error: 1, content: fen };
-  const reference = newPayment(request.state, member, order, fen, 'alipay');
+  return { order, fen, reference: newPayment(request.state, member, order, fen, service) };
+}
+
+const aliPayOrder = forMember<AliPayOrderReply>(NO_PAYABLE_ORDER, (request, member) => {
+  const begun = beginServicePayment(request, member, 'alipay');
+  if ('error' in begun) return begun;
+  const { order, fen, reference } = begun;
   const fields = [
     ['partner', '2088000000000000'],
     ['seller_id', 'pay@quorvane.test'],
@@ -92,11 +109,9 @@ const aliPayOrder = forMember<AliPayOrderReply>(NO_PAYABLE_ORDER, (request, memb
 });
 
 const wxPayOrder = forMember<WxPayOrderReply>(NO_PAYABLE_ORDER, (request, member) => {
-  const order = payableOrder(request.state, member, request.fields.text('paylog'));
-  if (!order) return NO_PAYABLE_ORDER;
-  const fen = askedFen(order, request.fields.text('amount'));
-  if (typeof fen === 'string') return { error: 1, content: fen };
-  const prepayId = newPayment(request.state, member, order, fen, 'wxpay');
+  const begun = beginServicePayment(request, member, 'wxpay');
+  if ('error' in begun) return begun;
+  const prepayId = begun.reference;
   const noncestr = randomBytes(12).toString('hex');
   const timestamp = String(Math.floor(Date.now() / 1000));
   const content = {

@@ -9,23 +9,19 @@ import { auctionBid } from '../../src/wire/promotions';
 import { readDemoSettings } from '../demo-settings';
 import { yuan } from '../money';
 import { type DemoMall, startDemoMall } from '../server';
+import { startTestMall } from '../test-client';
 import { auctionsOf, promotionsOf } from './promotion-records';
 
 const demo = readDemoSettings().demo_member;
 const login = { username: demo.user_name, password: demo.password };
 
-let work: string;
 let mall: DemoMall;
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-promotions-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-promotions-');
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 async function ask(
   pathAndQuery: string,

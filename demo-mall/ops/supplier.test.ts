@@ -1,43 +1,24 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
+import { guestAsk, startTestMall } from '../test-client';
 import { regionTree } from './address-regions';
 import { settlements } from './supplier-records';
 
 const demo = readDemoSettings().demo_member;
 const login = { username: demo.user_name, password: demo.password };
-let work: string;
 let mall: DemoMall;
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-shops-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-shops-');
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 type Reply = { error?: unknown; content?: unknown; info?: unknown };
 
-async function ask(
-  pathAndQuery: string,
-  fields: Record<string, string> = {},
-  method = 'POST',
-): Promise<Reply> {
-  const url = new URL(pathAndQuery, mall.apiUrl);
-  const init: RequestInit = { method };
-  if (method === 'POST') {
-    init.headers = { 'content-type': 'application/x-www-form-urlencoded' };
-    init.body = new URLSearchParams(fields);
-  }
-  return (await (await fetch(url, init)).json()) as Reply;
-}
+const ask = guestAsk(() => mall);
 
 const shopIds = (reply: Reply): number[] => {
   const page = reply.content as { content: string } | '';

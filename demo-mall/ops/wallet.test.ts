@@ -1,24 +1,19 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readDemoSettings } from '../demo-settings';
 import { accounts } from '../records/accounts';
 import { coupons } from '../records/coupons';
-import { type DemoMall, startDemoMall } from '../server';
+import type { DemoMall } from '../server';
 import type { Member } from '../state';
-import { shopperClient } from '../test-client';
+import { shopperClient, startTestMall } from '../test-client';
 import { addBill, walletRecords } from './wallet-records';
 
 const demo = readDemoSettings().demo_member;
-let work: string;
 let mall: DemoMall;
 let member: Member;
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'demo-mall-wallet-'));
-  mall = await startDemoMall({ distDir: work, quiet: true });
+  mall = await startTestMall('demo-mall-wallet-');
   const reply = await call('POST', 'user.php', {
     act: 'act_login',
     username: demo.user_name,
@@ -30,10 +25,7 @@ beforeAll(async () => {
   member = found;
 });
 
-afterAll(async () => {
-  await mall.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => mall.close());
 
 beforeEach(() => {
   accounts(mall.state).of(member.id).user_money = 50000;

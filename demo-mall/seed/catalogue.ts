@@ -1,5 +1,5 @@
-import { fenOf } from '../money';
 import { catalogueOf } from '../ops/catalogue-records';
+import { addOwnGoods } from './goods';
 import { homeChannels, homeLists } from './home-data';
 import type { Seed } from './index';
 
@@ -64,16 +64,7 @@ export const seedCatalogue: Seed = (state) => {
     for (const [id, name] of channel.subs) records.categories.set(id, { id, name, parent: channel.cat_id });
   }
   for (const [id, name, price, sub] of moreGoods) {
-    state.addGoods({
-      goods_id: id,
-      goods_name: name,
-      shop_price: fenOf(price),
-      market_price: fenOf(Math.round(price * 1.5)),
-      goods_thumb: `pictures/goods/${id}.svg`,
-      cat_id: 1,
-      supp_id: 0,
-      goods_number: 100,
-    });
+    addOwnGoods(state, id, name, price, Math.round(price * 1.5), 1);
     records.placements.set(id, placement(id, sub, 1));
   }
   const newIds = new Set<number>(homeLists.new_goods);

@@ -1,4 +1,5 @@
 import { fenOf } from '../money';
+import type { MallState } from '../state';
 import type { Seed } from './index';
 
 /** Id, name, price and market price (yuan, as a shop writes them). */
@@ -10,16 +11,27 @@ export const sampleGoods: ReadonlyArray<readonly [number, string, number, number
 
 /** A few goods so that carts and counts have something to hold. */
 export const seedGoods: Seed = (state) => {
-  for (const [id, name, price, marketPrice] of sampleGoods) {
-    state.addGoods({
-      goods_id: id,
-      goods_name: name,
-      shop_price: fenOf(price),
-      market_price: fenOf(marketPrice),
-      goods_thumb: `pictures/goods/${id}.svg`,
-      cat_id: 1,
-      supp_id: 0,
-      goods_number: 100,
-    });
-  }
+  for (const [id, name, price, marketPrice] of sampleGoods)
+    addOwnGoods(state, id, name, price, marketPrice, 1);
 };
+
+/** Goods of the mall's own shop, 100 in stock, with the picture named by its id; prices in yuan. */
+export function addOwnGoods(
+  state: MallState,
+  id: number,
+  name: string,
+  price: number,
+  marketPrice: number,
+  catId: number,
+): void {
+  state.addGoods({
+    goods_id: id,
+    goods_name: name,
+    shop_price: fenOf(price),
+    market_price: fenOf(marketPrice),
+    goods_thumb: `pictures/goods/${id}.svg`,
+    cat_id: catId,
+    supp_id: 0,
+    goods_number: 100,
+  });
+}

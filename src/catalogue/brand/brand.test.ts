@@ -3,6 +3,7 @@ import { installedOperations } from '../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { rows, success } from '../../wire/envelope';
 import { GOODS_SCRIPT_NAMES } from '../goods/index';
+import { GOODS_LIST_LAYER_NAMES } from '../product/category-layer.fixture';
 import streetFrame from './brand';
 import goodsFrame from './brand-cat';
 import goodsWindow from './brand-cat-win';
@@ -145,18 +146,9 @@ describe('brand goods', () => {
     expect([again.fields.last, again.fields.sort]).toEqual(['0', 'last_update']);
     await again.reply(page10(100));
     expect(rowTexts(page)).toEqual(Array.from({ length: 10 }, (_, i) => String(100 + i)));
-    const own = [
-      'ajax_getproductlist',
-      'alt_txt',
-      'bizFilter',
-      'get_brand',
-      'get_price',
-      'goods_add',
-      'goods_cut',
-      'initcate',
-      'inittab',
-      'openGood',
-    ];
-    expect(installedOperations(page.window)).toEqual([...own, ...GOODS_SCRIPT_NAMES].sort());
+    const own = ['ajax_getproductlist', 'alt_txt', 'inittab', 'openGood'];
+    expect(installedOperations(page.window)).toEqual(
+      [...own, ...GOODS_LIST_LAYER_NAMES, ...GOODS_SCRIPT_NAMES].sort(),
+    );
   });
 });

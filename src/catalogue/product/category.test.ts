@@ -5,6 +5,7 @@ import { createTestShell, type TestPage, type TestShell } from '../../platform/t
 import { rows, success } from '../../wire/envelope';
 import { GOODS_SCRIPT_NAMES } from '../goods/index';
 import categoryPage from './category';
+import { GOODS_LIST_LAYER_NAMES } from './category-layer.fixture';
 import categoryWindow from './category-win';
 
 let shell: TestShell;
@@ -134,19 +135,10 @@ describe('category goods list', () => {
 
   it('puts the list operations and the goods-list layer on the page; no pull-to-refresh', async () => {
     const page = await open();
-    const own = [
-      'ajax_getproductlist',
-      'alt_txt',
-      'bizFilter',
-      'get_brand',
-      'get_price',
-      'goods_add',
-      'goods_cut',
-      'initcate',
-      'openGood',
-      'openSearch',
-    ];
-    expect(installedOperations(page.window)).toEqual([...own, ...GOODS_SCRIPT_NAMES].sort());
+    const own = ['ajax_getproductlist', 'alt_txt', 'openGood', 'openSearch'];
+    expect(installedOperations(page.window)).toEqual(
+      [...own, ...GOODS_LIST_LAYER_NAMES, ...GOODS_SCRIPT_NAMES].sort(),
+    );
     expect(page.refresh.enabled).toBe(false);
   });
 });

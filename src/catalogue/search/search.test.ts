@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installedOperations } from '../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../platform/testing';
 import { success } from '../../wire/envelope';
+import { GOODS_LIST_LAYER_NAMES } from '../product/category-layer.fixture';
 import { keywordFormText } from './form-text';
 import resultsFrame from './searchcategory';
 import searchWindow from './searchcategory-win';
@@ -174,19 +175,7 @@ describe('search results', () => {
     });
     await page.call('selectPage', page.$('#s'));
     expect(submitted).toBe(1);
-    expect(installedOperations(page.window)).toEqual([
-      'ajax_getsearchlist',
-      'alt_txt',
-      'bizFilter',
-      'get_brand',
-      'get_price',
-      'goods_add',
-      'goods_cut',
-      'initcate',
-      'list_tab',
-      'openGood',
-      'openSearch',
-      'selectPage',
-    ]);
+    const own = ['ajax_getsearchlist', 'alt_txt', 'list_tab', 'openGood', 'openSearch', 'selectPage'];
+    expect(installedOperations(page.window)).toEqual([...own, ...GOODS_LIST_LAYER_NAMES].sort());
   });
 });

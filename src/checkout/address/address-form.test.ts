@@ -6,7 +6,7 @@ import { refusal, success } from '../../wire/envelope';
 import addAddressWindow from './add_address_win';
 import addressForm from './address-form';
 import editAddressWindow from './edit_address_win';
-import { formFragment } from './fixtures';
+import { FILLED_ADDRESS, formFragment } from './fixtures';
 
 let shell: TestShell;
 afterEach(() => shell.dispose());
@@ -65,17 +65,7 @@ function fillForm(page: TestPage, changes: Record<string, string> = {}): void {
   }
 }
 
-const RECORD = {
-  consignee: '张三',
-  email: '',
-  country: '1',
-  province: '9',
-  city: '10',
-  district: '11',
-  address: '天河路 1 号',
-  mobile: '13800138000',
-  step: 'add_consignee',
-};
+const RECORD = { ...FILLED_ADDRESS, step: 'add_consignee' };
 
 describe('the add and edit windows', () => {
   it('open their frame over the whole window with type and id', async () => {

@@ -8,18 +8,9 @@ import {
   newAddressFailure,
 } from './checks';
 import { isEmail, isMobile, isTel } from './field-tests';
+import { FILLED_ADDRESS } from './fixtures';
 
-const valid: AddressFields = {
-  consignee: '张三',
-  email: '',
-  country: '1',
-  province: '9',
-  city: '10',
-  district: '11',
-  address: '天河路 1 号',
-  mobile: '13800138000',
-};
-const filled = (changes: Partial<AddressFields>): AddressFields => ({ ...valid, ...changes });
+const filled = (changes: Partial<AddressFields>): AddressFields => ({ ...FILLED_ADDRESS, ...changes });
 
 describe('the three address checks', () => {
   it.each([

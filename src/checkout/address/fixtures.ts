@@ -1,5 +1,19 @@
 // Server fragments and replies for the address screens' tests, as the mall renders them.
 
+import type { AddressFields } from './checks';
+
+/** A filled address that every check passes, as the form sends it. */
+export const FILLED_ADDRESS: AddressFields = {
+  consignee: '张三',
+  email: '',
+  country: '1',
+  province: '9',
+  city: '10',
+  district: '11',
+  address: '天河路 1 号',
+  mobile: '13800138000',
+};
+
 /** The address form; `submit` is the operation its button calls. */
 export function formFragment(submit = 'ajax_add_address1'): string {
   return `<form class="address-form" onsubmit="return false">

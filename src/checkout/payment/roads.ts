@@ -44,6 +44,10 @@ function isWxOrder(content: unknown): content is WxPayOrderWire {
   });
 }
 
+function isAlipayOrder(content: unknown): content is string {
+  return typeof content === 'string' && content.trim() !== '';
+}
+
 function contentRecord(reply: ServerReply): Readonly<Record<string, unknown>> {
   return isRecord(reply.content) ? reply.content : {};
 }
@@ -52,7 +56,12 @@ function contentRecord(reply: ServerReply): Readonly<Record<string, unknown>> {
  * The request of a signed payment order. The server needs the login with it: it goes in the
  * body of a POST, so the password never stands in a URL (logs, proxies, history keep those).
  */
-function payOrderAsk(query: ReadonlyArray<readonly [string, string]>, progress?: ProgressOptions): MallAsk {
+function payOrderAsk(act: string, orderno: string, amountFen: number, progress?: ProgressOptions): MallAsk {
+  const query = [
+    ['act', act],
+    ['paylog', orderno],
+    ['amount', fenToYuan(amountFen)],
+  ] as const;
   return { path: 'user.php', method: 'POST', query, credentials: 'record', progress };
 }
 
@@ -146,26 +155,32 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     else endOn('orderlist', true);
   }
 
+  /** The service's signed payment order, or undefined when the mall gives none (said, unless the request failed). */
+  async function paymentOrder<T>(
+    act: string,
+    orderno: string,
+    amountFen: number,
+    progress: ProgressOptions | undefined,
+    isOrder: (content: unknown) => content is T,
+  ): Promise<T | undefined> {
+    const reply = await mall.ask(payOrderAsk(act, orderno, amountFen, progress));
+    if (!reply) return undefined;
+    if (hasStatus(reply, 0) && isOrder(reply.content)) return reply.content;
+    await alert(replyText(reply, t.failed));
+    return undefined;
+  }
+
   async function payAlipay(
     amountFen: number,
     orderno: string,
     share?: Share,
     progress?: ProgressOptions,
   ): Promise<void> {
-    const query = [
-      ['act', 'aliPayOrder'],
-      ['paylog', orderno],
-      ['amount', fenToYuan(amountFen)],
-    ] as const;
-    const reply = await mall.ask(payOrderAsk(query, progress));
-    if (!reply) return;
-    if (!hasStatus(reply, 0) || typeof reply.content !== 'string' || reply.content.trim() === '') {
-      await alert(replyText(reply, t.failed));
-      return;
-    }
+    const orderInfo = await paymentOrder('aliPayOrder', orderno, amountFen, progress, isAlipayOrder);
+    if (orderInfo === undefined) return;
     let code: unknown = '';
     try {
-      code = (await p.modules.alipay.pay({ orderInfo: reply.content })).code;
+      code = (await p.modules.alipay.pay({ orderInfo })).code;
     } catch {
       code = '';
     }
@@ -187,18 +202,8 @@ export function payRoads(screen: Screen, kind: PayPageKind) {
     share?: Share,
     progress?: ProgressOptions,
   ): Promise<void> {
-    const query = [
-      ['act', 'wxPayOrder'],
-      ['paylog', orderno],
-      ['amount', fenToYuan(amountFen)],
-    ] as const;
-    const reply = await mall.ask(payOrderAsk(query, progress));
-    if (!reply) return;
-    const order = hasStatus(reply, 0) && isWxOrder(reply.content) ? reply.content : undefined;
-    if (!order) {
-      await alert(replyText(reply, t.failed));
-      return;
-    }
+    const order = await paymentOrder('wxPayOrder', orderno, amountFen, progress, isWxOrder);
+    if (!order) return;
     const wxOrder: WxPayOrder = {
       appId: order.appid,
       orderId: order.prepay_id,

@@ -1,4 +1,5 @@
 import type { PullToRefresh } from '../types/notices';
+import { pageOverlay } from './page-overlay';
 
 const TRIGGER_PX = 60;
 const MAX_PX = 90;
@@ -20,13 +21,7 @@ export function createPullToRefresh(win: Window & typeof globalThis): PullToRefr
 
   const draw = (height: number, text: string) => {
     if (!header) {
-      header = doc.createElement('div');
-      header.dataset.qvRefresh = '';
-      Object.assign(header.style, {
-        position: 'fixed',
-        left: '0',
-        right: '0',
-        top: '0',
+      header = pageOverlay(doc, 'qvRefresh', 0, {
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
@@ -34,7 +29,6 @@ export function createPullToRefresh(win: Window & typeof globalThis): PullToRefr
         background: '#f4f4f4',
         color: '#666',
         font: '13px sans-serif',
-        zIndex: '2147483647',
       });
       // Outside <body>, so the page's own content and queries stay as they are.
       doc.documentElement.append(header);

@@ -1,12 +1,8 @@
+import { pageOverlay } from './page-overlay';
+
 /** Shows why a page could not start, in the page itself, as text. */
 export function showStartError(doc: Document, error: unknown): void {
-  const box = doc.createElement('div');
-  box.dataset.qvStartError = '';
-  Object.assign(box.style, {
-    position: 'fixed',
-    left: '12px',
-    right: '12px',
-    top: '12px',
+  const box = pageOverlay(doc, 'qvStartError', 12, {
     padding: '12px',
     background: '#fff0f0',
     color: '#b00020',
@@ -14,7 +10,6 @@ export function showStartError(doc: Document, error: unknown): void {
     borderRadius: '6px',
     font: '14px sans-serif',
     whiteSpace: 'pre-wrap',
-    zIndex: '2147483647',
   });
   const detail =
     error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)

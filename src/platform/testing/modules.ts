@@ -3,6 +3,7 @@ import type {
   CarouselOptions,
   CompressOptions,
   Coordinates,
+  DatePickerOptions,
   DownloadOptions,
   DownloadReport,
   GeoAddress,
@@ -156,7 +157,7 @@ export class FakeModules {
   };
   readonly carousel = new FakeCarousel();
   /** Default: cancelled (null). */
-  readonly datePicker = { pick: new FakeOp<[{ value?: string; title?: string }], string | null>(() => null) };
+  readonly datePicker = { pick: new FakeOp<[DatePickerOptions], string | null>(() => null) };
   readonly files = new FakeFiles();
   readonly shareSheet = new FakeShareSheet();
 

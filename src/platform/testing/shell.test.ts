@@ -1,4 +1,5 @@
 import { definePage, type Platform } from '../types/platform';
+import type { OpenFrameGroupOptions, PageParams } from '../types/windows';
 import { createTestShell } from './shell';
 
 const blank = definePage({ start() {} });
@@ -172,6 +173,19 @@ describe('test shell requests', () => {
   });
 });
 
+/** The start window's tab group: the home frame and the cart frame (`cartParams` its page parameters). */
+function footerTab(cartParams?: PageParams): OpenFrameGroupOptions {
+  const cart = { name: 'myCart', page: 'html/cart/cart' };
+  return {
+    name: 'footer_tab',
+    rect: { x: 0, y: 0, w: 'auto', h: 600 },
+    index: 0,
+    preload: 0,
+    scrollEnabled: false,
+    frames: [{ name: 'main', page: 'main' }, cartParams ? { ...cart, params: cartParams } : cart],
+  };
+}
+
 describe('test shell frame groups, notices and modules', () => {
   it('records frame group switches, reports changed indexes, and loads a group frame by name', async () => {
     const shell = createTestShell();
@@ -179,20 +193,7 @@ describe('test shell frame groups, notices and modules', () => {
     const root = await shell.loadPage(
       definePage({
         start(p) {
-          p.windows.openFrameGroup(
-            {
-              name: 'footer_tab',
-              rect: { x: 0, y: 0, w: 'auto', h: 600 },
-              index: 0,
-              preload: 0,
-              scrollEnabled: false,
-              frames: [
-                { name: 'main', page: 'main' },
-                { name: 'myCart', page: 'html/cart/cart', params: { tab: 1 } },
-              ],
-            },
-            (index) => reported.push(index),
-          );
+          p.windows.openFrameGroup(footerTab({ tab: 1 }), (index) => reported.push(index));
         },
       }),
       { path: 'index' },
@@ -213,18 +214,7 @@ describe('test shell frame groups, notices and modules', () => {
 
   it("a page of a window above switches the start window's tabs, its own group coming first", async () => {
     const shell = createTestShell();
-    const group = (p: Platform) =>
-      p.windows.openFrameGroup({
-        name: 'footer_tab',
-        rect: { x: 0, y: 0, w: 'auto', h: 600 },
-        index: 0,
-        preload: 0,
-        scrollEnabled: false,
-        frames: [
-          { name: 'main', page: 'main' },
-          { name: 'myCart', page: 'html/cart/cart' },
-        ],
-      });
+    const group = (p: Platform) => p.windows.openFrameGroup(footerTab());
     await shell.loadPage(definePage({ start: group }), { path: 'index', window: 'root' });
     const cart = await shell.loadPage(blank, { path: 'html/cart/cart', window: 'cart' });
     cart.platform.windows.setFrameGroupIndex('footer_tab', 1);

@@ -113,12 +113,23 @@ export interface PickedPicture {
   url: string;
 }
 
+/** Why the picker gave no picture, as the shell reports it (a code and its message). */
+export interface PickerError {
+  code?: number;
+  msg: string;
+}
+
 export interface PicturePicker {
+  /** Resolves with the picture, or null when none came (after `onError`, when given). */
   pick(options: {
     source: 'camera' | 'album';
     quality?: number;
     width?: number;
     height?: number;
+    /** A camera picture is also kept in the phone's album. */
+    saveToAlbum?: boolean;
+    /** Told why no picture came (cancelled, unreadable), just before null resolves. */
+    onError?: (error: PickerError) => void;
   }): Promise<PickedPicture | null>;
 }
 
@@ -138,9 +149,17 @@ export interface CarouselModule {
   close(): void;
 }
 
+export interface DatePickerOptions {
+  value?: string;
+  title?: string;
+  /** Earliest and latest day offered, `yyyy-mm-dd`. */
+  min?: string;
+  max?: string;
+}
+
 export interface DatePicker {
   /** Resolves with `yyyy-mm-dd`, or null when cancelled. */
-  pick(options: { value?: string; title?: string }): Promise<string | null>;
+  pick(options: DatePickerOptions): Promise<string | null>;
 }
 
 /** How far a download has come: 0 under way, 1 complete, 2 failed. */

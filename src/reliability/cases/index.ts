@@ -11,7 +11,7 @@ import { promotionCases } from './promotions';
 import { refundCases } from './refunds';
 import { shellCases } from './shell';
 import { supplierCases } from './supplier';
-import { userCentreCases } from './usercentre';
+import { memberScreenCases, userCentreCases } from './usercentre';
 
 /** Every screen request of the reply fuzz; a family adds its list here (one line). */
 export const replyCases: readonly ReplyCase[] = [
@@ -30,4 +30,5 @@ export const replyCases: readonly ReplyCase[] = [
   ...promotionCases,
   ...accountCases,
   ...refundCases,
+  ...memberScreenCases,
 ];

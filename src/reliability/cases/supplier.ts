@@ -13,15 +13,23 @@ import type { OpenedScreen, ReplyCase } from '../reply-case';
 const STREET_PAGE = (r: { path: string; query: Readonly<Record<string, string>> }) =>
   r.path.endsWith('/supplier_near.php') && r.query.act === undefined;
 
-async function street(): Promise<OpenedScreen> {
+async function openStreet(): Promise<OpenedScreen> {
   const shell = createTestShell();
   const page = await shell.loadPage(streetFrame, {
     path: 'html/supplier/supplier',
     window: 'root',
     frame: 'supplier',
   });
-  await shell.takeRequest({ path: 'supplier_near.php', fields: { act: 'category' } }).reply(success(''));
   return { shell, page };
+}
+
+/** The shop street with its category list answered, so its first page is asked next. */
+async function street(): Promise<OpenedScreen> {
+  const opened = await openStreet();
+  await opened.shell
+    .takeRequest({ path: 'supplier_near.php', fields: { act: 'category' } })
+    .reply(success(''));
+  return opened;
 }
 
 async function frame(
@@ -40,15 +48,7 @@ const settle = () => frame(settlePage, 'html/supplier/supplier_settled', 'suppli
 export const supplierCases: readonly ReplyCase[] = [
   {
     name: 'shop street: supplier_near.php act=category',
-    async open() {
-      const shell = createTestShell();
-      const page = await shell.loadPage(streetFrame, {
-        path: 'html/supplier/supplier',
-        window: 'root',
-        frame: 'supplier',
-      });
-      return { shell, page };
-    },
+    open: openStreet,
     request: { path: 'supplier_near.php', fields: { act: 'category' } },
   },
   {

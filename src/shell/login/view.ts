@@ -1,5 +1,6 @@
 import { el, field, form } from '../../kit';
 import { loginTexts as t } from '../texts/login';
+import { closeButton, codeButton } from './controls';
 
 /** The login window's elements that its operations read and change. */
 export interface LoginView {
@@ -28,11 +29,7 @@ export interface LoginView {
 
 /** Builds the window in code mode and appends it to the body. */
 export function buildLoginView(doc: Document): LoginView {
-  const close = el(doc, 'button', {
-    className: 'close',
-    touch: true,
-    attrs: { type: 'button', 'aria-label': '关闭' },
-  });
+  const close = closeButton(doc);
   const mobile = field(doc, 'mobile', t.mobilePlaceholder, 13, 'tel');
   const clearMobile = el(doc, 'span', {
     className: 'clear',
@@ -41,13 +38,7 @@ export function buildLoginView(doc: Document): LoginView {
     attrs: { role: 'button', 'aria-label': '清除' },
   });
   const code = field(doc, 'code', t.codePlaceholder, 6, 'tel');
-  const sendSms = el(doc, 'button', {
-    id: 'sendSms',
-    className: 'code-button',
-    text: t.getCode,
-    touch: true,
-  });
-  sendSms.type = 'button';
+  const sendSms = codeButton(doc);
   const username = field(doc, 'username', t.usernamePlaceholder, 13);
   const password = field(doc, 'password', t.passwordPlaceholder, 16, 'password');
   const showPassword = el(doc, 'span', {

@@ -1,4 +1,5 @@
 import { el, field, form } from '../../kit';
+import { closeButton, codeButton } from '../login/controls';
 import { loginTexts, registerTexts as t } from '../texts/login';
 
 /** Registration (`register`) or password reset (`reset`): the same fields, other texts. */
@@ -27,26 +28,17 @@ function row(doc: Document, ...children: HTMLElement[]): HTMLElement {
 
 /** Builds the window's form and appends it to the body. */
 export function buildAccountView(doc: Document, mode: AccountMode): AccountView {
-  const close = el(doc, 'button', {
-    className: 'close',
-    touch: true,
-    attrs: { type: 'button', 'aria-label': '关闭' },
-  });
+  const close = closeButton(doc);
   const username = field(doc, 'username', t.phonePlaceholder, 13, 'tel');
   const password = field(doc, 'password', t.passwordPlaceholder, 13, 'password');
   const password2 = field(doc, 'password2', t.password2Placeholder, 13, 'password');
   const code = field(doc, 'code', t.codePlaceholder, 6);
-  const sendSms = el(doc, 'button', {
-    id: 'sendSms',
-    className: 'code-button',
-    text: loginTexts.getCode,
-    touch: true,
-  });
+  const sendSms = codeButton(doc);
   const submit = el(doc, 'button', {
     className: 'submit',
     text: mode === 'register' ? t.registerButton : t.resetButton,
   });
-  for (const button of [sendSms, submit]) button.type = 'button';
+  submit.type = 'button';
 
   doc.body.append(
     form(doc, 'account', [

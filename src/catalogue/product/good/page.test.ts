@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installedOperations } from '../../../kit';
 import { createTestShell, type TestPage, type TestShell } from '../../../platform/testing';
-import { detailFragment } from '../../goods/index';
+import { detailFragment, GOODS_SCRIPT_NAMES } from '../../goods/index';
 import goodWin from '../good_win';
 import goodPage from './page';
 
@@ -38,70 +38,34 @@ describe('the goods window', () => {
 describe('the goods frame', () => {
   it('offers every operation its header and the detail fragment call', async () => {
     const { page } = await openGoods();
-    expect(installedOperations(page.window)).toEqual(
-      [
-        'ShowMyComments',
-        'ShowMyCommentsResponse',
-        'ShowMyComments_list',
-        'addPackageToCart',
-        'addPackageToCartResponse',
-        'addToCart',
-        'addToCartResponse',
-        'alt_txt',
-        'banner',
-        'changeAtt',
-        'changeAtt1',
-        'changePrice',
-        'changePriceResponse',
-        'choose_attr',
-        'choose_attr6',
-        'choose_attrone',
-        'choose_attrstr',
-        'choose_attrtwo',
-        'close_choose_attr',
-        'close_choose_attr1',
-        'close_choose_attr2',
-        'close_choose_attr3',
-        'close_choose_attr6',
-        'close_gift',
-        'collect',
-        'collectResponse',
-        'cplist',
-        'fly',
-        'fnClose',
-        'fnHide',
-        'fnOpen',
-        'fnShow',
-        'funOne',
-        'futcbj',
-        'futcbj2',
-        'futcbj3',
-        'getSelectedAttributes',
-        'getgoods',
-        'goods_add',
-        'goods_cut',
-        'goodsgallery',
-        'guanzhu',
-        'inittab',
-        'onload2',
-        'openQQ',
-        'openSpeDiv',
-        'opencart',
-        'openimurl',
-        'pingjia',
-        'selcartResponse',
-        'setIndex',
-        'setSuitShow',
-        'shouye',
-        'show_goods_desc',
-        'shuoming',
-        'tell_me',
-        'tell_me1',
-        'tellmeResponse',
-        'vostrin_hb',
-        'vostrin_xs',
-      ].sort(),
-    );
+    const own = [
+      'alt_txt',
+      'banner',
+      'cplist',
+      'fnClose',
+      'fnHide',
+      'fnOpen',
+      'fnShow',
+      'funOne',
+      'futcbj',
+      'futcbj2',
+      'futcbj3',
+      'getgoods',
+      'goods_add',
+      'goods_cut',
+      'inittab',
+      'onload2',
+      'openQQ',
+      'opencart',
+      'openimurl',
+      'pingjia',
+      'setIndex',
+      'shouye',
+      'shuoming',
+      'vostrin_hb',
+      'vostrin_xs',
+    ];
+    expect(installedOperations(page.window)).toEqual([...own, ...GOODS_SCRIPT_NAMES].sort());
     for (const name of installedOperations(page.window))
       expect(typeof Reflect.get(page.window, name)).toBe('function');
   });

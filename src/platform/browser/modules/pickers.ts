@@ -1,5 +1,8 @@
-import type { DatePicker, PickedPicture, PicturePicker } from '../../types/modules';
+import type { DatePicker, PickedPicture, PickerError, PicturePicker } from '../../types/modules';
 import type { NoticeLayer } from '../notices';
+
+const CANCELLED = 1;
+const UNREADABLE = 2;
 
 /** Pictures come from a file chooser in a host dialog, turned into a JPEG of at most width x height. */
 export function createPicturePicker(win: Window & typeof globalThis, layer: NoticeLayer): PicturePicker {
@@ -17,17 +20,19 @@ export function createPicturePicker(win: Window & typeof globalThis, layer: Noti
         body: input,
       });
       return new Promise<PickedPicture | null>((resolve) => {
+        const none = (error: PickerError): void => {
+          if (options.onError) options.onError(error);
+          else if (error.code !== CANCELLED) layer.toast({ msg: error.msg });
+          resolve(null);
+        };
         void dialog.result.then((index) => {
-          if (index !== 0) resolve(null);
+          if (index !== 0) none({ code: CANCELLED, msg: '已取消' });
         });
         input.addEventListener('change', () => {
           const file = input.files?.[0];
           if (!file) return;
           dialog.close(0);
-          toJpeg(win, file, options).then(resolve, () => {
-            layer.toast({ msg: '无法读取这张图片' });
-            resolve(null);
-          });
+          toJpeg(win, file, options).then(resolve, () => none({ code: UNREADABLE, msg: '无法读取这张图片' }));
         });
       });
     },
@@ -65,13 +70,17 @@ export function createDatePicker(doc: Document, layer: NoticeLayer): DatePicker 
       input.type = 'date';
       input.className = 'qv-input';
       if (options.value && DAY.test(options.value)) input.value = options.value;
+      if (options.min && DAY.test(options.min)) input.min = options.min;
+      if (options.max && DAY.test(options.max)) input.max = options.max;
       const index = await layer.dialog({
         kind: 'prompt',
         title: options.title ?? '选择日期',
         buttons: ['取消', '确定'],
         body: input,
       }).result;
-      return index === 2 && DAY.test(input.value) ? input.value : null;
+      const day = input.value;
+      const inRange = (!input.min || day >= input.min) && (!input.max || day <= input.max);
+      return index === 2 && DAY.test(day) && inRange ? day : null;
     },
   };
 }

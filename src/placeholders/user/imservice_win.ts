@@ -1,3 +1,0 @@
-import { placeholderPage } from '../placeholder';
-
-export default placeholderPage('在线客服');

@@ -1,3 +1,0 @@
-import { placeholderPage } from '../placeholder';
-
-export default placeholderPage('我的留言');
