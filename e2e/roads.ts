@@ -360,6 +360,10 @@ export const roads: readonly Road[] = [
       ['我的分销', '#distribution', 'html/v/v_user', '#user_name'],
       ['退款/售后', '#order_back_order', 'html/user/tuikuanlist', 'body'],
       ['待评价', '#order_finished', 'html/comment/commentlist', '.order-tabs .tab'],
+      ['个人资料', '#userName', 'html/user/information', 'body'],
+      ['消息中心', '#my_news', 'html/user/my_news', '.news-row'],
+      ['我的收藏', '#favourites', 'html/user/collection', 'body'],
+      ['留言', '#messages', 'html/user/usermsg', 'body'],
     ] as const
   ).map(
     ([title, entry, pagePath, drawn]): Road => ({

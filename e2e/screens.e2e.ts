@@ -31,12 +31,12 @@ describe('no dead ends', () => {
     await expect.poll(() => app.noticeTexts()).toEqual([]);
   });
 
-  it('a member taps the avatar: one window, a placeholder whose back arrow leads back', async () => {
+  it('a member taps the avatar: one window, the profile, whose back arrow leads back', async () => {
     const app = await e2e.open('index.html', (page) => page.setViewportSize({ width: 390, height: 844 }));
     const user = await (roads.find((road) => road.title === '个人中心')?.reach(app.page, app.mall.url) ??
       Promise.reject(new Error('no user centre road')));
     await user.click('#avatar');
-    const profile = await app.frame('html/user/information_win', { window: 'information' });
+    const profile = await app.frame('html/user/information', { window: 'information', frame: 'information' });
     await expect.poll(() => app.windowNames()).toEqual(['root', 'information']);
     await profile.click('.qv-header-back');
     await expect.poll(() => app.windowNames()).toEqual(['root']);
