@@ -96,7 +96,6 @@ export function buildUserCentre(p: Platform): UserCentreView {
     id: 'allOrders',
     className: 'more',
     text: t.allOrders,
-    touch: true,
     attrs: { role: 'button' },
   });
   const badges = entries(ORDER_COUNTERS, (key) =>
