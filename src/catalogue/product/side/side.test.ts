@@ -314,7 +314,7 @@ describe('the customer-service window', () => {
     ['javascript:alert(1)', false],
     ['html/user/user', false],
     ['', false],
-  ])('%j opens the outside page below the header: %s', async (imurl, opens) => {
+  ])('%j opens the outside page 20 below the window top: %s', async (imurl, opens) => {
     const shell = createTestShell();
     await shell.loadPage(serviceWin, { path: 'html/product/imurl_win', params: { imurl } });
     expect(shell.window('imurl').frames.map((f) => [f.name, f.page, f.params])).toEqual([
@@ -323,6 +323,8 @@ describe('the customer-service window', () => {
     const frame = await shell.loadPage(service, { frame: 'imurl' });
     expect(frame.text('.qv-header-title')).toBe('客服系统');
     const outside = shell.window('imurl').frames.filter((f) => f.name !== 'imurl');
-    expect(outside.map((f) => f.page)).toEqual(opens ? [imurl] : []);
+    expect(outside.map((f) => [f.page, f.rect])).toEqual(
+      opens ? [[imurl, { x: 0, y: 20, w: 'auto', h: 'auto' }]] : [],
+    );
   });
 });
