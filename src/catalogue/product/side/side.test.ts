@@ -103,7 +103,7 @@ describe('the description frame', () => {
 describe('the comments frame', () => {
   const page = (n: number) => `<div class="comment">c${n}</div>`;
 
-  it('pages the comments: first page, next page, an empty page keeps the counter, pull-down restarts', async () => {
+  it('pages the comments: first page, next page, an empty page keeps the counter, pull-down empties and restarts', async () => {
     const shell = createTestShell();
     const frame = await sideFrame(shell, 'gcomment');
     const first = shell.takeRequest({ path: 'goods_comment.php' });
@@ -141,6 +141,7 @@ describe('the comments frame', () => {
       .reply({ error: 0, content: page(3) });
 
     await shell.pullToRefresh(frame);
+    expect(frame.$$('#ajaxorderlist .comment')).toHaveLength(0);
     await shell
       .takeRequest({ path: 'goods_comment.php', fields: { page: '1' } })
       .reply({ error: 0, content: page(9) });
