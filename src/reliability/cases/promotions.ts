@@ -59,7 +59,6 @@ export const promotionCases: readonly ReplyCase[] = [
     async open() {
       const opened = await channels();
       await opened.shell.takeRequest('article_cat_list.php').reply(success([{ id: '3', name: '公告' }]));
-      await opened.shell.clock.advance(500);
       return opened;
     },
     request: 'article_cat.php',
