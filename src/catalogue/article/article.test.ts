@@ -30,7 +30,6 @@ async function openChannels(): Promise<TestPage> {
 async function withChannels(): Promise<TestPage> {
   const page = await openChannels();
   await shell.takeRequest('article_cat_list.php').reply(success(CHANNELS));
-  await shell.clock.advance(500);
   return page;
 }
 
@@ -45,7 +44,7 @@ function swipe(page: TestPage, dx: number): void {
 }
 
 describe('article channels', () => {
-  it('builds a tab, a panel link and a page per channel, in order, and shows the first channel 500 ms after loading', async () => {
+  it('builds a tab, a panel link and a page per channel, in order, and shows the first channel', async () => {
     const page = await openChannels();
     const channels = shell.takeRequest('article_cat_list.php');
     expect([channels.method, channels.url]).toEqual(['GET', 'https://mall.test/api/article_cat_list.php']);
@@ -55,11 +54,6 @@ describe('article channels', () => {
     );
     expect(page.$$('#header_tab_show a').map((a) => a.textContent)).toEqual(['公告', '指南', '关于']);
     expect(page.$$('#header_content .channel-page > div').map((d) => d.id)).toEqual(['cat3', 'cat5', 'cat8']);
-    // The first channel is shown 500 ms after the page loaded.
-    await shell.clock.advance(499);
-    expect(activeTab(page)).toEqual([]);
-    expect(shell.requests.filter((r) => r.path.endsWith('/article_cat.php'))).toHaveLength(0);
-    await shell.clock.advance(1);
     expect(activeTab(page)).toEqual(['公告']);
     const first = listRequest();
     expect([first.method, first.url]).toEqual(['GET', 'https://mall.test/api/article_cat.php?id=3']);

@@ -30,12 +30,8 @@ function moveIndicator(view: ChannelsView, tab: HTMLElement): void {
   if (typeof view.strip.scrollTo === 'function') view.strip.scrollTo({ left: target, behavior: 'smooth' });
 }
 
-/** How long after the page loaded its first channel is shown. */
-const FIRST_CHANNEL_MS = 500;
-
 function articleChannelScreen(screen: Screen): void {
   const { p, mall } = screen;
-  const loadedAt = p.timers.now();
   const view = channelsView(p);
   let slider: Slider | undefined;
   // A move the selection itself makes selects nothing further.
@@ -61,14 +57,9 @@ function articleChannelScreen(screen: Screen): void {
           },
         });
         fitSection();
-        // The first channel is shown 500 ms after the page loaded, or as soon as a later list comes.
-        const selectFirst = (): void => {
-          const first = view.tabs.firstElementChild;
-          if (first) ops.tabClick(first, first.getAttribute('ids'));
-        };
-        const wait = loadedAt + FIRST_CHANNEL_MS - p.timers.now();
-        if (wait > 0) p.timers.setTimeout(selectFirst, wait);
-        else selectFirst();
+        // However late the list came, its first channel is shown.
+        const first = view.tabs.firstElementChild;
+        if (first) ops.tabClick(first, first.getAttribute('ids'));
       });
     },
     tabClick(tab, id) {
