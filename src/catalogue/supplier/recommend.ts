@@ -11,10 +11,11 @@ const AREAS: Readonly<Record<Kind, string>> = {
   hot: 'show_hot_area',
 };
 
+/** 1 best, 2 new, anything else hot. */
 function kindOf(value: unknown): Kind {
-  const named = textOf(value).trim();
-  if (named === '1' || named === 'best') return 'best';
-  if (named === '2' || named === 'new') return 'new';
+  const code = textOf(value).trim();
+  if (code === '1') return 'best';
+  if (code === '2') return 'new';
   return 'hot';
 }
 

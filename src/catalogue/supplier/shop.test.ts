@@ -143,7 +143,7 @@ describe('shop home', () => {
       .takeRequest({ path: 'supplier.php' })
       .reply(
         success(
-          '<div id="show_new_area">old</div><div id="tabs"><h2><a id="t1">1</a></h2><h2><a id="t2">2</a></h2></div>',
+          '<div id="show_best_area"></div><div id="show_new_area">old</div><div id="show_hot_area"></div><div id="tabs"><h2><a id="t1">1</a></h2><h2><a id="t2">2</a></h2></div>',
         ),
       );
     await page.call('cat_rec_response', JSON.stringify({ type: 2, cat_id: 7, content: '<b>新品</b>' }));
@@ -153,6 +153,13 @@ describe('shop home', () => {
     expect(page.$('#show_new_area').innerHTML).toBe('<b>新品</b>');
     await page.call('get_cat_recommend', 1, 8);
     expect(shell.pendingRequests).toEqual([]);
+    // Only 1 and 2 name best and new; any other type, a name included, is hot.
+    await page.call('cat_rec_response', JSON.stringify({ type: 'best', cat_id: 7, content: '<i>热卖</i>' }));
+    expect(page.$('#show_hot_area').innerHTML).toBe('<i>热卖</i>');
+    expect(page.$('#show_best_area').innerHTML).toBe('');
+    page.$('#show_hot_area').textContent = 'other';
+    await page.call('get_cat_recommend', 'new', 7);
+    expect(page.$('#show_hot_area').innerHTML).toBe('<i>热卖</i>');
     await page.call('change_tab_style', 'tabs', 'h2', page.$('#t2'));
     expect(page.$$('#tabs h2').map((h) => h.className)).toEqual(['h2bg', '']);
   });
