@@ -18,12 +18,9 @@ async function memberInUserCentre(): Promise<{ app: App; user: Frame }> {
   return { app, user };
 }
 
-/** The profile from the name line (the member block then opens the settings on top: closed again). */
+/** The profile from the name line: one tap, one window. */
 async function openProfile(app: App, user: Frame): Promise<Frame> {
   await user.click('#userName');
-  await expect.poll(() => app.windowNames()).toEqual(['root', 'information', 'userprofile']);
-  const settings = await app.frame('html/user/userprofile', { window: 'userprofile' });
-  await settings.click('.qv-header-back');
   await expect.poll(() => app.windowNames()).toEqual(['root', 'information']);
   return app.frame('html/user/information', { window: 'information', frame: 'information' });
 }

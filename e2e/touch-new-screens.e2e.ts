@@ -4,7 +4,7 @@ import { readDemoSettings } from '../demo-mall/demo-settings';
 import { addBill } from '../demo-mall/ops/wallet-records';
 import { type App, useE2E } from './harness';
 import { submitPasswordLogin } from './login-steps';
-import { shortTouchAreas, unnamedControls } from './touch-checks';
+import { expectAccessible, expectTouchAreas } from './screen-checks';
 
 const e2e = useE2E();
 const demo = readDemoSettings().demo_member;
@@ -101,8 +101,8 @@ const fromGoods = (title: string, control: string, page: string, shows: string):
 });
 
 /**
- * Walks the stops as the demo member and fails naming, for every stop, each control of the
- * frames shown that a finger 20 px off its middle misses, and each control with no name.
+ * Walks the stops as the demo member and fails naming, for every stop and frame shown, each
+ * serious accessibility finding and each control a finger 20 px off its middle misses.
  */
 async function walk(stops: readonly Stop[]): Promise<void> {
   const app = await memberOnPhone();
@@ -114,17 +114,18 @@ async function walk(stops: readonly Stop[]): Promise<void> {
     await app.page.waitForTimeout(400);
     for (const shown of await shownFrames(app.page)) {
       const where = `${stop.title} ${new URL(shown.url()).pathname}`;
-      for (const short of await shortTouchAreas(shown)) faults.push(`${where}: ${short}`);
-      for (const unnamed of await unnamedControls(shown)) faults.push(`${where}: no name: ${unnamed}`);
+      for (const check of [expectAccessible, expectTouchAreas]) {
+        await check(shown, where).catch((error: unknown) => faults.push(String(error)));
+      }
     }
   }
-  expect(faults).toEqual([]);
+  if (faults.length > 0) throw new Error(faults.join('\n'));
 }
 
 describe('the promotion, goods-side, shop, wallet and distribution screens on a phone', {
   timeout: 90000,
 }, () => {
-  it('activities, articles, auctions, points mall and flash sale: every control finger-sized and named', async () => {
+  it('activities, articles, auctions, points mall and flash sale: no serious accessibility finding, every control finger-sized', async () => {
     await walk([
       at('优惠活动', 'html/activity/activitylist_win.html', 'html/activity/activitylist', '.yhhd-item .lead'),
       tap('活动详情', 'html/activity/activitylist', '.yhhd-item', '.tc_box_cont .close'),
@@ -157,7 +158,7 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
     ]);
   });
 
-  it('the goods description, comments, comment list, packages and customer service: every control finger-sized and named', async () => {
+  it('the goods description, comments, comment list, packages and customer service: no serious accessibility finding, every control finger-sized', async () => {
     await walk([
       fromGoods(
         '详情',
@@ -184,7 +185,7 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
     ]);
   });
 
-  it('the shop street, a shop, its goods, search, categories and introduction, and the merchant application: every control finger-sized and named', async () => {
+  it('the shop street, a shop, its goods, search, categories and introduction, and the merchant application: no serious accessibility finding, every control finger-sized', async () => {
     await walk([
       {
         title: '店铺街',
@@ -223,7 +224,7 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
     ]);
   });
 
-  it('the wallet, top-up and bills: every control finger-sized and named', async () => {
+  it('the wallet, top-up and bills: no serious accessibility finding, every control finger-sized', async () => {
     const member = e2e.mall.state.memberByName(demo.user_name);
     if (!member) throw new Error('no demo member');
     const bill = { kind: 'wuye', startDate: '2026-12-01', endDate: '2026-12-31', fen: 12050 } as const;
@@ -242,7 +243,7 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
     ]);
   });
 
-  it('the distribution centre and the micro shop: every control finger-sized and named', async () => {
+  it('the distribution centre and the micro shop: no serious accessibility finding, every control finger-sized', async () => {
     await walk([
       at('我的分销', 'html/v/v_user_win.html', 'html/v/v_user', '#user_name'),
       at('分销订单', 'html/v/v_user_shouyi_win.html', 'html/v/v_user_shouyi', '.v-order'),
@@ -258,21 +259,5 @@ describe('the promotion, goods-side, shop, wallet and distribution screens on a 
       tap('微店商品', 'html/v/v_shop', '#choose_attr3 li', '#categorylist .qv-row', 'html/v/v_shop_list'),
       at('微店全部分类', 'html/v/v_shop_catelog_win.html', 'html/v/v_shop_catelog', 'li'),
     ]);
-  });
-});
-
-describe('the touch and name checks', () => {
-  it('name a control too small to tap, an icon button and a field with no name, and pass a finger-sized named one', async () => {
-    const app = await e2e.open('index.html');
-    await app.page.setContent(
-      '<body style="margin:0"><span class="tiny" role="button" style="display:inline-block;margin:60px;width:20px;height:20px">x</span>' +
-        '<button class="icon" style="display:block;margin:60px;width:48px;height:48px"></button>' +
-        '<input id="qty" style="display:block;margin:60px;height:48px">' +
-        '<label style="display:block;margin:60px;padding:20px 30px"><input type="checkbox" name="all"> 全选</label>' +
-        '<button style="display:block;margin:60px;width:120px;height:48px">结算</button></body>',
-    );
-    const frame = app.page.mainFrame();
-    expect(await shortTouchAreas(frame)).toEqual(['span.tiny "x" 20x20']);
-    expect(await unnamedControls(frame)).toEqual(['button.icon', 'input#qty']);
   });
 });

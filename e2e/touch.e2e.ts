@@ -68,6 +68,12 @@ describe('look and touch on a phone-sized screen', () => {
     const app = await phoneApp();
     await home(app);
     const handle = app.page.locator('.qv-dev');
+    // Folded to the edge it covers a sliver of the margin; a tap there brings it out.
+    const folded = await box(handle);
+    expect(folded.x + folded.width).toBeLessThanOrEqual(6);
+    await app.page.mouse.click(2, folded.y + folded.height / 2);
+    await expect.poll(async () => (await box(handle)).x).toBe(0);
+    await expect.poll(() => app.page.locator('.qv-sheet').count()).toBe(0);
     const before = await box(handle);
     await app.page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
     await app.page.mouse.down();

@@ -43,9 +43,9 @@ export function addressFormFragment(
   const city = address?.city ?? 0;
   const district = address?.district ?? 0;
   const regions =
-    `<select name="province" id="selProvinces" class="province_select" onchange="region.changed(this, 2, 'selCities')">${options(tree, '请选择省', CHINA, 1, province)}</select>` +
-    `<select name="city" id="selCities" class="city" onchange="region.changed(this, 3, 'selDistricts')">${options(tree, '请选择市', province, 2, city)}</select>` +
-    `<select name="district" id="selDistricts" class="district">${options(tree, '请选择区', city, 3, district)}</select>`;
+    `<select name="province" id="selProvinces" class="province_select" aria-label="省份" onchange="region.changed(this, 2, 'selCities')">${options(tree, '请选择省', CHINA, 1, province)}</select>` +
+    `<select name="city" id="selCities" class="city" aria-label="城市" onchange="region.changed(this, 3, 'selDistricts')">${options(tree, '请选择市', province, 2, city)}</select>` +
+    `<select name="district" id="selDistricts" class="district" aria-label="区县">${options(tree, '请选择区', city, 3, district)}</select>`;
   return (
     `<form class="address-form" onsubmit="return false">` +
     `<input type="hidden" class="login_text" name="country" value="${CHINA}">` +

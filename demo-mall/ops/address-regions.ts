@@ -58,6 +58,15 @@ export function regionTree(state: MallState): RegionTree {
   return state.of(slot);
 }
 
+/** "广东 广州 天河区 天河路 100 号": where an address lies, as a shop writes it out. */
+export function fullAddress(
+  state: MallState,
+  address: { province: number; city: number; district: number; address: string },
+): string {
+  const regions = regionTree(state).names(address.province, address.city, address.district);
+  return regions === '' ? address.address : `${regions} ${address.address}`;
+}
+
 /** `region.php?type=&target=&parent=`: the regions of one level under one parent. */
 export const regionRoutes: readonly MallRoute[] = [
   {

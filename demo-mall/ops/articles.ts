@@ -19,8 +19,8 @@ function channels(request: MallRequest): ArticleChannelsReply {
 const LIST_STYLE =
   '<style>.article-list{margin:0;padding:0;list-style:none;background:#fff}' +
   '.article-list li{display:flex;justify-content:space-between;gap:.1rem;padding:0 .12rem;line-height:.46rem;border-bottom:1px solid #eee;cursor:pointer}' +
-  '.article-list .title{overflow:hidden;white-space:nowrap;text-overflow:ellipsis}.article-list .date{flex:none;color:#999;font-size:.12rem}' +
-  '.article-none{padding:.3rem;text-align:center;color:#999}</style>';
+  '.article-list .title{overflow:hidden;white-space:nowrap;text-overflow:ellipsis}.article-list .date{flex:none;color:#767676;font-size:.12rem}' +
+  '.article-none{padding:.3rem;text-align:center;color:#767676}</style>';
 
 function channel(request: MallRequest): ArticleFragmentReply {
   const records = articlesOf(request.state);

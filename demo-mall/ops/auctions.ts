@@ -20,7 +20,7 @@ const LIST_STYLE =
   '<style>.pmhd_list{flex-wrap:wrap;padding:.05rem;background:#f5f5f5}.pm-item{width:50%;padding:.05rem;box-sizing:border-box;cursor:pointer}' +
   '.pm-item>div{padding:.08rem;background:#fff}.pm-item img{display:block;width:100%;height:1.2rem;object-fit:cover}' +
   '.pm-item .name{margin:.06rem 0 0;font-size:.13rem;line-height:.18rem;height:.36rem;overflow:hidden}' +
-  '.pm-item .price{margin:.04rem 0 0;color:#e4393c}.pm-item .stage{color:#999;font-size:.12rem}.pm-empty{width:100%;padding:.3rem;text-align:center;color:#999}</style>';
+  '.pm-item .price{margin:.04rem 0 0;color:#d32f2f}.pm-item .stage{color:#767676;font-size:.12rem}.pm-empty{width:100%;padding:.3rem;text-align:center;color:#767676}</style>';
 
 function pictureOf(request: MallRequest, auction: Auction): string {
   const goods = request.state.goods.get(auction.goods_id);
@@ -61,11 +61,11 @@ function list(request: MallRequest): AuctionFragmentReply {
 const DETAIL_STYLE =
   '<style>#cpcon{height:3.2rem;background:#fff}#cpcon .slide{flex:none;width:100%;height:100%}#cpcon img{width:100%;height:100%;object-fit:contain}' +
   '#pages{position:relative;margin-top:-.24rem;text-align:center}#pages .dot{display:inline-block;width:.08rem;height:.08rem;margin:0 .03rem;border-radius:50%;background:#ccc}' +
-  '#pages .dot.active{background:#e4393c}.pm-info{padding:.12rem;background:#fff;margin-bottom:.08rem}.pm-info h2{margin:0;font-size:.16rem}' +
-  '.pm-info .now{margin:.08rem 0 0;color:#e4393c;font-size:.18rem}.pm-info p{margin:.06rem 0 0;color:#666}.pm-bid{display:flex;gap:.08rem;padding:.12rem;background:#fff}' +
-  '.pm-bid input{flex:1;padding:.08rem;border:1px solid #ddd}.pm-bid button{padding:0 .16rem;color:#fff;background:#e4393c;border:none}' +
+  '#pages .dot.active{background:#d32f2f}.pm-info{padding:.12rem;background:#fff;margin-bottom:.08rem}.pm-info h2{margin:0;font-size:.16rem}' +
+  '.pm-info .now{margin:.08rem 0 0;color:#d32f2f;font-size:.18rem}.pm-info p{margin:.06rem 0 0;color:#666}.pm-bid{display:flex;gap:.08rem;padding:.12rem;background:#fff}' +
+  '.pm-bid input{flex:1;padding:.08rem;border:1px solid #ddd}.pm-bid button{padding:0 .16rem;color:#fff;background:#d32f2f;border:none}' +
   '.pm-links{padding:.12rem;background:#fff;margin-top:.08rem}.pm-links a{display:block;line-height:.44rem;color:#333;cursor:pointer}' +
-  '.pm-more{height:3rem;padding:.12rem;color:#999;background:#fff;margin-top:.08rem}' +
+  '.pm-more{height:3rem;padding:.12rem;color:#767676;background:#fff;margin-top:.08rem}' +
   '#futc{position:fixed;inset:0;z-index:60;display:none;background:rgba(0,0,0,.4)}#fubox{position:absolute;left:0;right:0;bottom:-50%;height:40%;padding:.16rem;box-sizing:border-box;background:#fff;transition:bottom .3s}' +
   '#fubox .close{float:right;padding:.04rem .1rem;cursor:pointer}</style>';
 
@@ -122,7 +122,7 @@ function offers(request: MallRequest): AuctionFragmentReply {
     error: 0,
     content:
       '<style>.offer-table{width:100%;border-collapse:collapse;background:#fff}.offer-table td,.offer-table th{padding:.1rem;border-bottom:1px solid #eee;text-align:center}' +
-      '.offer-table tr.top td{color:#e4393c}.pm-empty{padding:.3rem;text-align:center;color:#999}</style>' +
+      '.offer-table tr.top td{color:#d32f2f}.pm-empty{padding:.3rem;text-align:center;color:#767676;background:#fff}</style>' +
       (rows.length === 0
         ? '<p class="pm-empty">暂无出价</p>'
         : `<table class="offer-table"><tr><th>出价人</th><th>价格</th><th>时间</th></tr>${rows.join('')}</table>`),

@@ -44,9 +44,9 @@ function chosenValues(attributes: readonly GoodsAttribute[], ids: string) {
 // The fragments' own look, as a shop's templates carry it.
 const SHEET_STYLE =
   '<style>.gift-option,.attr-options li{display:inline-block;margin:4px 8px 4px 0;padding:6px 12px;border:1px solid #ddd;border-radius:4px}' +
-  '.attr-options{margin:0;padding:0;list-style:none}.attr-options li.hover{border-color:#e4393c;color:#e4393c}' +
+  '.attr-options{margin:0;padding:0;list-style:none}.attr-options li.hover{border-color:#d32f2f;color:#d32f2f}' +
   '.gift-close,.attr-close{padding:0 8px;cursor:pointer;font-size:20px}.gift-shop,.attr-name{margin:8px 0 4px;color:#666}' +
-  '.gift-done,.attr-done{display:block;margin-top:16px;line-height:44px;border-radius:4px;background:#e4393c;color:#fff;text-align:center;cursor:pointer}</style>';
+  '.gift-done,.attr-done{display:block;margin-top:16px;line-height:44px;border-radius:4px;background:#d32f2f;color:#fff;text-align:center;cursor:pointer}</style>';
 
 function giftSheet(state: MallState, lines: readonly CartLine[], shops: readonly number[]): string {
   const offers = cartOffers(state).shops;

@@ -21,7 +21,7 @@ const ROW_STYLE =
   '<style>.qv-row{display:flex;gap:.1rem;padding:.1rem;margin-bottom:1px;background:#fff;cursor:pointer}' +
   '.qv-row img{flex:none;width:.9rem;height:.9rem;object-fit:cover}' +
   '.qv-row .name{margin:0;font-size:.14rem;line-height:.2rem}' +
-  '.qv-row .price{margin:.06rem 0 0;color:#e4393c}.qv-row .sold{margin:.04rem 0 0;color:#999;font-size:.12rem}' +
+  '.qv-row .price{margin:.06rem 0 0;color:#d32f2f}.qv-row .sold{margin:.04rem 0 0;color:#767676;font-size:.12rem}' +
   '.stepper{display:flex;align-items:center;gap:.04rem;margin:.04rem 0 0}.stepper input{width:.36rem;text-align:center}' +
   '.stepper .step{display:inline-block;width:.24rem;line-height:.24rem;text-align:center;background:#f0f0f0;cursor:pointer}</style>';
 

@@ -9,7 +9,7 @@ const CATALOG_STYLE =
   '<style>.qv-catalog{display:flex;width:100%;background:#fff}' +
   '.bi_left{flex:none;width:.9rem;overflow-y:auto;background:#f4f4f4}' +
   '#fenleis{margin:0;padding:0;list-style:none}#fenleis li{line-height:.5rem;text-align:center;cursor:pointer}' +
-  '#fenleis li.active{background:#fff;color:#e4393c}' +
+  '#fenleis li.active{background:#fff;color:#d32f2f}' +
   '.bi_left,.bi_right{box-sizing:border-box}.bi_right{flex:1;overflow-y:auto;padding:.1rem}.bi_right h3{margin:.05rem 0 .1rem;font-size:.14rem}' +
   '.bi_right ul{display:flex;flex-wrap:wrap;margin:0;padding:0;list-style:none}' +
   '.bi_right li{width:33.33%;margin-bottom:.12rem;text-align:center;cursor:pointer}' +

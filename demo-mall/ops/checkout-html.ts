@@ -6,6 +6,7 @@ import type { Address } from '../records/addresses';
 import { coupons } from '../records/coupons';
 import { suppliers } from '../records/suppliers';
 import type { MallState } from '../state';
+import { fullAddress } from './address-regions';
 import {
   type CheckoutSession,
   checkoutBook,
@@ -32,10 +33,10 @@ export function totalBlock(totals: OrderTotals): string {
   );
 }
 
-function addressBlock(address: Address): string {
+function addressBlock(state: MallState, address: Address): string {
   return (
     `<div class="address-block" onclick="openConsignee()"><p><b>${escapeHtml(address.consignee)}</b> ${escapeHtml(address.mobile)}</p>` +
-    `<p>${escapeHtml(address.address)}</p></div>`
+    `<p>${escapeHtml(fullAddress(state, address))}</p></div>`
   );
 }
 
@@ -70,12 +71,12 @@ function couponEntry(state: MallState, memberId: number, shop: ShopTotal, chosen
       `<option value="${b.bonus_id}"${b.bonus_id === chosen ? ' selected' : ''}>${escapeHtml(b.type_name)}</option>`,
   );
   return (
-    `<div class="coupon-row"><span>优惠券</span><select id="KVT_BONUS_${id}" name="bonus[${id}]"` +
+    `<div class="coupon-row"><span>优惠券</span><select id="KVT_BONUS_${id}" name="bonus[${id}]" aria-label="优惠券"` +
     ` onchange="changeBonus(this.value,'${id}',this.options[this.selectedIndex].text)">` +
     `<option value="0">不使用优惠券</option>${options.join('')}</select>` +
     `<span class="coupon-pick" onclick="coupons(this,'${id}','')">选择</span></div>` +
     `<input type="hidden" id="bonuss${id}" name="bonus_id[${id}]" value="${chosen}">` +
-    `<div class="coupon-sn"><input id="bonus_sn_${id}" name="bonus_sn[${id}]" placeholder="输入优惠券"` +
+    `<div class="coupon-sn"><input id="bonus_sn_${id}" name="bonus_sn[${id}]" placeholder="输入优惠券" aria-label="优惠券号码"` +
     ` onchange="validateBonus(this.value,'${id}')"></div>`
   );
 }
@@ -101,7 +102,7 @@ function shopBlock(state: MallState, memberId: number, session: CheckoutSession,
     `<input type="hidden" id="point${id}" name="point[${id}]" value="${choice.point_id}"><p id="picktxt${id}"></p>` +
     shippingSheet(state, shop, choice.shipping_id) +
     couponEntry(state, memberId, shop, choice.bonus_id) +
-    `<div class="points-row"><span>积分</span><input id="KVT_INTEGRAL_${id}" name="integral[${id}]" value="${choice.integral}"` +
+    `<div class="points-row"><span>积分</span><input id="KVT_INTEGRAL_${id}" name="integral[${id}]" aria-label="使用积分" value="${choice.integral}"` +
     ` onchange="changeIntegral(this.value,'${id}')"><span id="KVT_INTEGRAL_NOTICE_${id}" class="notice"></span></div></div>`
   );
 }
@@ -159,7 +160,7 @@ function balanceBlock(state: MallState, memberId: number, session: CheckoutSessi
     `使用余额（可用 ￥${yuan(account.user_money)}，积分 ${account.pay_points}）</label>` +
     `<div id="allow_user_surplus"${using ? '' : ' style="display:none"'}><input id="KVT_SURPLUS" name="surplus" value="${yuan(session.surplus)}"` +
     ` onchange="changeSurplus(this.value)"><span id="KVT_SURPLUS_NOTICE" class="notice"></span></div></div>` +
-    `<div class="cash-row"><span>现金券</span><input id="KVT_CASH_COUPON" name="cash_coupon" value="0" onchange="changeCashcoupon(this.value)"></div>`
+    `<div class="cash-row"><span>现金券</span><input id="KVT_CASH_COUPON" name="cash_coupon" aria-label="现金券" value="0" onchange="changeCashcoupon(this.value)"></div>`
   );
 }
 
@@ -180,7 +181,7 @@ export function checkoutForm(
   const coverClasses = pickupShops.map((s) => ` order_sub_box2${s.supp_id}`).join('');
   return (
     `<input type="hidden" id="suppiler_ids" value="${totals.shops.map((s) => s.supp_id).join(',')}">` +
-    `<form id="theForm" name="theForm" onsubmit="return false"><div class="checkout-shops">${addressBlock(address)}` +
+    `<form id="theForm" name="theForm" onsubmit="return false"><div class="checkout-shops">${addressBlock(state, address)}` +
     totals.shops.map((shop) => shopBlock(state, memberId, session, shop)).join('') +
     `</div><div class="order_sub_box2${coverClasses}" onclick="vost_close2()"></div>` +
     `<div class="mention_list${pickClasses}"><div id="pickcontent"></div><input type="hidden" id="s_pid" value=""></div>` +

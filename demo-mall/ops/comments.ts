@@ -134,10 +134,10 @@ const message = (text: string) => `<p class="comment-none">${escapeHtml(text)}</
 
 const STYLE =
   '<style>.c-row,.c-card{margin:.1rem 0;padding:.1rem .12rem;background:#fff}.c-row{display:flex;gap:.08rem}.c-row img{width:.6rem;height:.6rem;object-fit:cover}' +
-  '.c-row p,.c-card p{margin:.04rem 0}.c-state{color:#e4393c}.c-act,.c-submit{display:inline-block;min-height:.44rem;line-height:.44rem;padding:0 .14rem;border:1px solid #ccc;border-radius:.22rem;color:#333;text-decoration:none}' +
-  '.c-submit{display:block;text-align:center;background:#e4393c;color:#fff;border-color:#e4393c;margin:.1rem .12rem}' +
+  '.c-row p,.c-card p{margin:.04rem 0}.c-state{color:#d32f2f}.c-act,.c-submit{display:inline-block;min-height:.44rem;line-height:.44rem;padding:0 .14rem;border:1px solid #ccc;border-radius:.22rem;color:#333;text-decoration:none}' +
+  '.c-submit{display:block;text-align:center;background:#d32f2f;color:#fff;border-color:#d32f2f;margin:.1rem .12rem}' +
   '.jsstar{display:flex;align-items:center;gap:.06rem;padding:.04rem .12rem;background:#fff}.jsstar ul{display:flex;margin:0;padding:0;list-style:none}' +
-  '.jsstar li{min-width:.44rem;min-height:.44rem;line-height:.44rem;text-align:center;color:#ccc;font-size:.22rem;cursor:pointer}.jsstar li.on{color:#f90}' +
+  '.jsstar li{min-width:.44rem;min-height:.44rem;line-height:.44rem;text-align:center;color:#767676;font-size:.22rem;cursor:pointer}.jsstar li.on{color:#f90}' +
   '.c-field{display:block;padding:.08rem .12rem;background:#fff}.c-field input,.c-field textarea{width:100%;box-sizing:border-box;min-height:.44rem}.file{padding:.06rem .12rem;background:#fff}</style>';
 
 function lineRow(request: MallRequest, bought: BoughtLine): string {

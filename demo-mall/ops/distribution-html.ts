@@ -11,8 +11,8 @@ import { type Distribution, type MicroShop, SPLIT_RATES } from './distribution-r
 const STYLE =
   '<style>.qv-v{background:#fff;padding:.12rem .16rem;margin:.1rem 0}.qv-v h3{margin:0 0 .08rem;font-size:.15rem}' +
   '.qv-v p{margin:.04rem 0}.qv-v label{display:block;padding:.08rem 0}.qv-v input[type=text],.qv-v textarea{width:100%;box-sizing:border-box;padding:.06rem;font-size:.14rem}' +
-  '.qv-v button,.qv-v .qv-btn{display:inline-block;margin-top:.1rem;padding:.08rem .2rem;border:none;border-radius:.04rem;background:#e4393c;color:#fff;font-size:.14rem;cursor:pointer}' +
-  '.qv-v .qv-note{color:#e4393c}.qv-v table{width:100%;border-collapse:collapse}.qv-v td{padding:.06rem 0;border-bottom:1px solid #eee}' +
+  '.qv-v button,.qv-v .qv-btn{display:inline-block;margin-top:.1rem;padding:.08rem .2rem;border:none;border-radius:.04rem;background:#d32f2f;color:#fff;font-size:.14rem;cursor:pointer}' +
+  '.qv-v .qv-note{color:#d32f2f}.qv-v table{width:100%;border-collapse:collapse}.qv-v td{padding:.06rem 0;border-bottom:1px solid #eee}' +
   '.qv-shop-goods{display:flex;flex-wrap:wrap;gap:.08rem}.qv-shop-goods>div{width:calc(50% - .04rem);background:#fafafa;cursor:pointer}' +
   '.qv-shop-goods img{width:100%;height:1.2rem;object-fit:cover}.qv-shop-goods p{margin:.04rem}' +
   '#choose_attr3{position:fixed;left:0;right:0;bottom:0;height:0;overflow:hidden;background:#fff;z-index:20}' +

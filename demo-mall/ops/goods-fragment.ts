@@ -29,7 +29,7 @@ function attributeBlock(attribute: Attribute, index: number): string {
           `<option value="${escapeHtml(v.id)}">${escapeHtml(v.label)}${v.price ? ` +${price(v.price)}` : ''}</option>`,
       )
       .join('');
-    return `<div class="attr-line"><p class="attr-name">${escapeHtml(attribute.name)}</p><select name="${name}" onchange="changePrice()">${options}</select></div>`;
+    return `<div class="attr-line"><p class="attr-name">${escapeHtml(attribute.name)}</p><select name="${name}" aria-label="${escapeHtml(attribute.name)}" onchange="changePrice()">${options}</select></div>`;
   }
   const single = attribute.kind === 'radio';
   const options = attribute.values
@@ -122,7 +122,7 @@ export function detailFragment(input: FragmentInput): string {
     `<div id="choose_attr" class="f_sheet"><form name="KVT_FORMBUY" id="purchase_form" onsubmit="return false">`,
     `<div id="f_title_attr" class="f_title"><img id="KVT_GOODS_ATTR_THUMB" src="${thumb}" alt=""><span id="KVT_GOODS_AMOUNT_CHOOSE">${price(goods.shop_price)}</span><span class="chosen">已选：<span id="KVT_GOODS_ATTR"></span></span><span id="KVT_GOODS_AMOUNT_CHOOSE_PRICE" hidden></span><a class="sheet-close" onclick="close_choose_attr()">×</a></div>`,
     `<div id="f_content_attr" class="f_content">${attributes.map(attributeBlock).join('')}`,
-    `<div class="attr-line"><p class="attr-name">数量</p><span class="qty"><a class="qty-cut" onclick="goods_cut();changePrice()">-</a><input type="text" id="number" name="number" value="1" onchange="changePrice()"><a class="qty-add" onclick="goods_add();changePrice()">+</a></span></div></div>`,
+    `<div class="attr-line"><p class="attr-name">数量</p><span class="qty"><a class="qty-cut" onclick="goods_cut();changePrice()">-</a><input type="text" id="number" name="number" value="1" aria-label="数量" onchange="changePrice()"><a class="qty-add" onclick="goods_add();changePrice()">+</a></span></div></div>`,
     `<div id="f_foot"><button type="submit" class="sheet-button">确定</button></div></form></div><div id="f_mask" class="f_mask" style="display:none" onclick="close_choose_attr()"></div>`,
     `<div id="choose_attr6" class="f_sheet"><div id="callme" class="f_title">到货通知<a class="sheet-close" onclick="close_choose_attr6()">×</a></div><div id="tell_me_con" class="f_content"><div id="tell_me_form" style="display:none">`,
     `<p><span>数量</span><input id="book_number" value="1"></p><p><span>手机</span><input id="phone_num"></p><p><span>邮箱</span><input id="arrival_email"></p><a class="sheet-button" onclick="tell_me1(${id})">提交</a></div></div></div>`,

@@ -35,8 +35,8 @@ const COLUMN_STYLE =
   '.tpl-goods li{width:33.33%;padding:.05rem;box-sizing:border-box;cursor:pointer}' +
   '.tpl-goods img{display:block;width:100%;height:auto;aspect-ratio:1;object-fit:cover}' +
   '.tpl-name{margin:.04rem 0 0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font-size:.12rem}' +
-  '.tpl-price{margin:.02rem 0 0;color:#e4393c}' +
-  '.tpl-tip{margin:0;padding:.04rem .1rem .08rem;color:#999;font-size:.12rem}</style>';
+  '.tpl-price{margin:.02rem 0 0;color:#d32f2f}' +
+  '.tpl-tip{margin:0;padding:.04rem .1rem .08rem;color:#767676;font-size:.12rem}</style>';
 
 /** A recommended column as the server renders it: goods that open by name, and a tiny script. */
 function column(request: MallRequest, id: string, title: string, goods: readonly Goods[]): string {

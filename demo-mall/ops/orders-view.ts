@@ -5,6 +5,7 @@ import { price } from '../money';
 import { type Order, orderTab } from '../records/orders';
 import { suppliers } from '../records/suppliers';
 import type { MallRequest } from '../types';
+import { fullAddress } from './address-regions';
 import { lineToComment } from './comments';
 import { shipmentOf, trailOf } from './orders-logistics';
 import { paymentFragment } from './payment';
@@ -110,13 +111,13 @@ function lines(request: MallRequest, order: Order): string {
 
 const STYLE =
   '<style>.order-row,.order-card{margin:.1rem 0;padding:.1rem .12rem;background:#fff}' +
-  '.order-top{display:flex;justify-content:space-between;color:#666;font-size:.12rem}.order-state{color:#e4393c}' +
+  '.order-top{display:flex;justify-content:space-between;color:#666;font-size:.12rem}.order-state{color:#d32f2f}' +
   '.order-lines{margin:.08rem 0;padding:0;list-style:none}.order-line{display:flex;gap:.08rem;margin:.04rem 0}' +
-  '.order-line img{width:.6rem;height:.6rem;object-fit:cover}.order-line p{margin:0}.order-attr{color:#999;font-size:.12rem}' +
+  '.order-line img{width:.6rem;height:.6rem;object-fit:cover}.order-line p{margin:0}.order-attr{color:#767676;font-size:.12rem}' +
   '.order-sum{text-align:right;margin:.04rem 0}.order-acts{display:flex;justify-content:flex-end;gap:.08rem}' +
   '.order-act{display:inline-block;min-height:.44rem;line-height:.44rem;padding:0 .14rem;border:1px solid #ccc;border-radius:.22rem;color:#333;text-decoration:none}' +
-  '.order-act.pay,.order-act.affirm{border-color:#e4393c;color:#e4393c}.order-trail{margin:0;padding:0;list-style:none}' +
-  '.order-trail li{margin:.08rem 0;color:#666}.order-trail li:first-child{color:#e4393c}.order-trail time{display:block;font-size:.12rem;color:#999}</style>';
+  '.order-act.pay,.order-act.affirm{border-color:#d32f2f;color:#d32f2f}.order-trail{margin:0;padding:0;list-style:none}' +
+  '.order-trail li{margin:.08rem 0;color:#666}.order-trail li:first-child{color:#d32f2f}.order-trail time{display:block;font-size:.12rem;color:#767676}</style>';
 
 /** One order of the list; a tap anywhere but its buttons opens the detail. */
 export function orderRow(request: MallRequest, order: Order): string {
@@ -143,6 +144,10 @@ function payBlock(request: MallRequest, order: Order): string {
   );
 }
 
+/** The detail names itself in the page's header, which the app leaves without a title. */
+const DETAIL_TITLE =
+  "<script>(function(){var t=document.querySelector('.qv-header-title');if(t&&!t.textContent)t.textContent='订单详情';})();</script>";
+
 /** The detail of one order. */
 export function orderDetail(request: MallRequest, order: Order): string {
   const a = order.address;
@@ -152,7 +157,7 @@ export function orderDetail(request: MallRequest, order: Order): string {
   const rowsOf = (pairs: ReadonlyArray<readonly [string, string]>) =>
     pairs.map(([name, value]) => `<p><span>${name}</span>${escapeHtml(value)}</p>`).join('');
   return (
-    `${STYLE}${actionScript(request)}<div class="order-card order-head"><p class="order-state">${stateText(order)}</p>` +
+    `${STYLE}${actionScript(request)}${DETAIL_TITLE}<div class="order-card order-head"><p class="order-state">${stateText(order)}</p>` +
     rowsOf([
       ['订单号：', order.order_sn],
       ['下单时间：', when(order.add_time)],
@@ -160,7 +165,7 @@ export function orderDetail(request: MallRequest, order: Order): string {
     ]) +
     `</div><div class="order-card order-address">${rowsOf([
       ['收货人：', `${a.consignee} ${a.mobile}`],
-      ['收货地址：', a.address],
+      ['收货地址：', fullAddress(request.state, a)],
     ])}</div>` +
     `<div class="order-card"><div class="order-top"><span>${escapeHtml(shop)}</span></div><ul class="order-lines">${lines(request, order)}</ul></div>` +
     `<div class="order-card order-money">${rowsOf([

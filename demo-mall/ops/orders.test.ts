@@ -4,6 +4,8 @@ import { readDemoSettings } from '../demo-settings';
 import { orders } from '../records/orders';
 import type { DemoMall } from '../server';
 import { startTestMall } from '../test-client';
+import { sampleAddress } from '../test-data';
+import { regionTree } from './address-regions';
 
 const demo = readDemoSettings().demo_member;
 let mall: DemoMall;
@@ -92,6 +94,30 @@ describe('demo mall orders', () => {
     cookie = '';
     expect(await list('-1')).toEqual([]);
     cookie = saved;
+  });
+
+  it('the detail writes the address out as the address book does, its regions before the street', async () => {
+    const tree = regionTree(mall.state);
+    const province = tree.children(1, 1)[0];
+    const city = province && tree.children(province.region_id, 2)[0];
+    const district = city && tree.children(city.region_id, 3)[0];
+    if (!province || !city || !district) throw new Error('no regions seeded');
+    const placed = orders(mall.state).place(memberId(), {
+      supp_id: 0,
+      lines: [],
+      address: {
+        ...sampleAddress,
+        province: province.region_id,
+        city: city.region_id,
+        district: district.region_id,
+      },
+      shipping_name: '顺丰速运',
+      shipping_fee: 0,
+    });
+    const detail = await ask('GET', `user.php?act=order_detail&order_id=${placed.order_id}`);
+    expect(detail.content).toContain(
+      `收货地址：</span>${province.region_name} ${city.region_name} ${district.region_name} ${sampleAddress.address}<`,
+    );
   });
 
   it('the detail carries the payment block while unpaid; the logistics page the waybill and trail once shipped', async () => {

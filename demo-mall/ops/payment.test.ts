@@ -6,6 +6,7 @@ import { type Order, orders } from '../records/orders';
 import type { DemoMall } from '../server';
 import { shopperClient, startTestMall } from '../test-client';
 import { sampleAddress } from '../test-data';
+import { paymentFragment } from './payment';
 
 const demo = readDemoSettings().demo_member;
 let mall: DemoMall;
@@ -223,5 +224,28 @@ describe('the balance', () => {
       from: 'order_pay',
     });
     expect([all.content, order.pay_status]).toEqual(['paid', 'paid']);
+  });
+});
+
+describe('the payment block', () => {
+  const checkedRoad = (html: string) =>
+    /<input type="radio" name="pay" value="([^"]+)" checked>/.exec(html)?.[1];
+
+  it.each([
+    ['微信支付', 'wx'],
+    ['余额支付', '3'],
+    ['支付宝', 'alipay'],
+    ['', 'alipay'],
+  ])('preselects the road of the checkout payment %j', (payName, road) => {
+    const order = order100();
+    order.pay_name = payName;
+    const html = paymentFragment(mall.state, order, 'new');
+    expect(html.match(/ checked>/g)).toHaveLength(1);
+    expect(checkedRoad(html)).toBe(road);
+  });
+
+  it('offers no Ping++ road to a shop without a Ping++ account', () => {
+    expect(readDemoSettings().module_keys.pingpp_app_id).toBeUndefined();
+    expect(paymentFragment(mall.state, order100(), 'unpaid')).not.toContain('checkpay1');
   });
 });

@@ -9,6 +9,7 @@ import type {
   FeeFormReply,
   WxPayOrderReply,
 } from '../../src/wire/payment';
+import { readDemoSettings } from '../demo-settings';
 import { escapeHtml } from '../html';
 import { forMember } from '../member-guard';
 import { parseYuan, yuan } from '../money';
@@ -219,12 +220,26 @@ function notification(request: MallRequest): MallReply {
   return { error: 0, content: 'success' };
 }
 
+/** The pay page's road of each checkout payment method, by the name the order keeps. */
+const ROAD_OF_PAY_NAME: Readonly<Record<string, string>> = {
+  支付宝: 'alipay',
+  微信支付: 'wx',
+  余额支付: '3',
+};
+
+/** A shop offers the Ping++ road only with a Ping++ account: its key among the module keys. */
+let pingppOffered: boolean | undefined;
+function offersPingpp(): boolean {
+  pingppOffered ??= (readDemoSettings().module_keys.pingpp_app_id ?? '') !== '';
+  return pingppOffered;
+}
+
 const PAY_STYLE =
   '<style>.pay-block{margin:0 0 10px;padding:12px;background:#fff;border-radius:6px}' +
-  '.pay-sn{margin:0 0 6px;color:#666}.pay-amount{margin:0 0 10px}.pay-amount b{color:#e4393c;font-size:18px}' +
+  '.pay-sn{margin:0 0 6px;color:#666}.pay-amount{margin:0 0 10px}.pay-amount b{color:#d32f2f;font-size:18px}' +
   '.pay-roads{display:flex;flex-direction:column}.pay-road,.pay-share{display:flex;align-items:center;gap:8px;min-height:44px;border-top:1px solid #eee}' +
   '.pay-block button{display:block;width:100%;min-height:44px;margin:8px 0 0;border:1px solid #ddd;border-radius:22px;background:#fff;color:#333;font-size:15px}' +
-  '.pay-block .pay-button{border-color:#e4393c;background:#e4393c;color:#fff}</style>';
+  '.pay-block .pay-button{border-color:#d32f2f;background:#d32f2f;color:#fff}</style>';
 
 /**
  * The payment block of an order as the pay pages show it: the roads, the balance share, the
@@ -241,8 +256,10 @@ export function paymentFragment(
   const account = accounts(state).of(order.member_id);
   const due = order.order_amount;
   const shareFen = Math.min(account.user_money, due);
-  const radio = (value: string, label: string, checked = false) =>
-    `<label class="pay-road"><input type="radio" name="pay" value="${value}"${checked ? ' checked' : ''}> ${label}</label>`;
+  // The road chosen at checkout comes preselected in every block (Alipay when none was).
+  const chosen = ROAD_OF_PAY_NAME[order.pay_name] ?? 'alipay';
+  const radio = (value: string, label: string) =>
+    `<label class="pay-road"><input type="radio" name="pay" value="${value}"${value === chosen ? ' checked' : ''}> ${label}</label>`;
   const share =
     shareFen > 0
       ? `<label class="pay-share"><input type="checkbox" name="pay_name" value="3" formated_user_money="${yuan(shareFen)}"> 使用余额 ￥${yuan(shareFen)}</label>`
@@ -260,10 +277,12 @@ export function paymentFragment(
     `<p class="pay-amount">应付金额：<b>￥${yuan(due)}</b></p>` +
     (page === 'unpaid' ? `<input type="hidden" name="amount" value="${yuan(due)}">` : '') +
     `<input type="hidden" name="log_id" value="${order.order_id}">` +
-    `<form class="pay-roads" onsubmit="return false">${radio('alipay', '支付宝', true)}${radio('wx', '微信支付')}${radio('3', `余额支付（可用 ￥${yuan(account.user_money)}）`)}</form>` +
+    `<form class="pay-roads" onsubmit="return false">${radio('alipay', '支付宝')}${radio('wx', '微信支付')}${radio('3', `余额支付（可用 ￥${yuan(account.user_money)}）`)}</form>` +
     share +
     `<button type="button" class="pay-button" onclick="${start}">立即支付</button>` +
-    `<button type="button" class="pay-pingpp" onclick="${page === 'new' ? `checkpay1('${yuan(due)}','${order.order_id}')` : `checkpay1(document.getElementsByName('amount')[0].value,'${order.order_id}')`}">Ping++ 支付</button>` +
+    (offersPingpp()
+      ? `<button type="button" class="pay-pingpp" onclick="${page === 'new' ? `checkpay1('${yuan(due)}','${order.order_id}')` : `checkpay1(document.getElementsByName('amount')[0].value,'${order.order_id}')`}">Ping++ 支付</button>`
+      : '') +
     (shareFen > 0
       ? `<form id="${feeFormId}" onsubmit="return false">${feeFields}<button type="button" class="pay-fee" onclick="${useBalance}">余额抵扣 ￥${yuan(shareFen)}</button></form>`
       : '') +

@@ -15,11 +15,11 @@ const MOST = 50;
 const ACTIVITY_STYLE =
   '<style>.yhhd_list{background:#f5f5f5}.yhhd-item{margin-bottom:.08rem;padding:.12rem;background:#fff;cursor:pointer}' +
   '.yhhd-item .banner{display:flex;align-items:center;justify-content:center;height:1.2rem;margin-bottom:.08rem;color:#fff;font-size:.2rem;border-radius:.04rem}' +
-  '.yhhd-item h3{margin:0;font-size:.15rem}.yhhd-item .who{margin:.04rem 0 0;color:#999;font-size:.12rem}' +
-  '.yhhd-item .lead{display:inline-block;margin-top:.06rem;padding:.02rem .08rem;color:#e4393c;border:1px solid #e4393c;border-radius:.04rem;font-size:.12rem}' +
+  '.yhhd-item h3{margin:0;font-size:.15rem}.yhhd-item .who{margin:.04rem 0 0;color:#767676;font-size:.12rem}' +
+  '.yhhd-item .lead{display:inline-block;margin-top:.06rem;padding:.02rem .08rem;color:#d32f2f;border:1px solid #d32f2f;border-radius:.04rem;font-size:.12rem}' +
   '.tc_box{position:fixed;inset:0;z-index:50;background:rgba(0,0,0,.4)}' +
   '.tc_box_cont{position:absolute;left:0;right:0;height:60%;padding:.16rem;box-sizing:border-box;background:#fff;transition:bottom .3s}' +
-  '.tc_box_cont .close{float:right;padding:.04rem .1rem;color:#666;cursor:pointer}.yhhd-count{margin:0;padding:.08rem .12rem;color:#999;font-size:.12rem}</style>';
+  '.tc_box_cont .close{float:right;padding:.04rem .1rem;color:#666;cursor:pointer}.yhhd-count{margin:0;padding:.08rem .12rem;color:#666;font-size:.12rem}</style>';
 
 const date = (seconds: number): string => new Date(seconds * 1000).toISOString().slice(0, 10);
 
@@ -34,7 +34,7 @@ function activityItem(a: Activity): string {
   const lead = `<span class="lead" ids="${a.target.id}" onclick="event.stopPropagation();${LEADS[a.target.kind]}(this)">${escapeHtml(a.target.name)}</span>`;
   return (
     `<div class="yhhd-item" ids="${a.id}" onclick="yhhd_list(this)">` +
-    `<div class="banner" style="background:hsl(${(a.id * 47) % 360},60%,55%)">${escapeHtml(a.target.name)}</div><h3>${escapeHtml(a.name)}</h3>` +
+    `<div class="banner" style="background:hsl(${(a.id * 47) % 360},60%,30%)">${escapeHtml(a.target.name)}</div><h3>${escapeHtml(a.name)}</h3>` +
     `<p class="who">${escapeHtml(a.supplier_name)} · ${date(a.start_time)} 至 ${date(a.end_time)}</p>${lead}</div>` +
     `<div class="tc_box" id="tc_box_${a.id}" style="display:none"><div class="tc_box_cont" id="tc_box_cont_${a.id}" style="bottom:-82%">` +
     `<span class="close" ids="${a.id}" onclick="tc_box_h(this)">关闭</span><h3>${escapeHtml(a.name)}</h3>` +
@@ -63,7 +63,7 @@ function activities(request: MallRequest): ActivityListReply {
 const ROW_STYLE =
   '<style>.promo-row{display:flex;gap:.1rem;padding:.1rem;margin-bottom:1px;background:#fff;cursor:pointer}' +
   '.promo-row img{flex:none;width:1.2rem;height:1.2rem;object-fit:cover}.promo-row .name{margin:0;font-size:.14rem}' +
-  '.promo-row .price{margin:.06rem 0 0;color:#e4393c}.promo-row .note{margin:.04rem 0 0;color:#999;font-size:.12rem}</style>';
+  '.promo-row .price{margin:.06rem 0 0;color:#d32f2f}.promo-row .note{margin:.04rem 0 0;color:#767676;font-size:.12rem}</style>';
 
 const CARD_STYLE =
   '<style>.promo-row.card{display:block}.promo-row.card img{display:block;width:100%;height:1.8rem;margin-bottom:.08rem;object-fit:contain;background:#f5f5f5}</style>';

@@ -99,12 +99,12 @@ const STYLE =
   '<style>.bo-row{display:flex;justify-content:space-between;min-height:.44rem;align-items:center;padding:0 .12rem;background:#fff;border-bottom:1px solid #eee}' +
   '.bo-row p{margin:0;color:#666}.bo-box{position:fixed;inset:0;background:rgba(0,0,0,.4);z-index:10}' +
   '.bo-sheet{position:absolute;left:0;right:0;bottom:-50%;background:#fff;padding:.1rem}.bo-sheet li{min-height:.44rem;line-height:.44rem;list-style:none}' +
-  '.bo-sheet li.active{color:#e4393c}.bo-field{display:block;padding:.08rem .12rem;background:#fff}.bo-field input,.bo-field textarea{width:100%;box-sizing:border-box;min-height:.44rem}' +
+  '.bo-sheet li.active{color:#d32f2f}.bo-field{display:block;padding:.08rem .12rem;background:#fff}.bo-field input,.bo-field textarea{width:100%;box-sizing:border-box;min-height:.44rem}' +
   '.z_photo{padding:.1rem .12rem;background:#fff}.upload_img{display:flex;gap:.06rem;flex-wrap:wrap}.z_addImg img{width:.7rem;height:.7rem;object-fit:cover}' +
   '.z_mask{position:fixed;inset:0;background:rgba(0,0,0,.5);z-index:11;color:#fff;text-align:center;padding-top:40%}' +
   '.z_mask a,.bo-ok,.bo-submit,.refund-act{display:inline-block;min-height:.44rem;line-height:.44rem;padding:0 .16rem;margin:.06rem;border:1px solid #ccc;border-radius:.22rem;color:inherit;text-decoration:none}' +
-  '.bo-submit{display:block;text-align:center;background:#e4393c;color:#fff;border-color:#e4393c}' +
-  '.refund-row,.refund-card{margin:.1rem 0;padding:.1rem .12rem;background:#fff}.refund-row p,.refund-card p{margin:.04rem 0}.refund-state{color:#e4393c}.refund-photos img{width:.8rem;height:.8rem;object-fit:cover;margin-right:.06rem}</style>';
+  '.bo-submit{display:block;text-align:center;background:#d32f2f;color:#fff;border-color:#d32f2f}' +
+  '.refund-row,.refund-card{margin:.1rem 0;padding:.1rem .12rem;background:#fff}.refund-row p,.refund-card p{margin:.04rem 0}.refund-state{color:#d32f2f}.refund-photos img{width:.8rem;height:.8rem;object-fit:cover;margin-right:.06rem}</style>';
 
 function picker(n: 1 | 2, label: string, field: string, options: Readonly<Record<string, string>>): string {
   const items = Object.entries(options)

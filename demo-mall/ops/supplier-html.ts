@@ -25,8 +25,8 @@ export function stripFragment(categories: readonly StreetCategory[]): string {
   return (
     '<style>.category-panel .category-link{display:inline-block;padding:.08rem .14rem;cursor:pointer}' +
     '.category-more::after{content:"";display:block;width:.14rem;height:.02rem;margin:.19rem auto;background:#666;box-shadow:0 -.05rem #666,0 .05rem #666}</style>' +
-    `<div class="category-strip">${all.map(tab).join('')}<span class="category-line"></span></div>` +
-    '<span class="category-more" onclick="navOpen(this)" aria-label="全部分类"></span>' +
+    `<div class="category-strip" tabindex="0" aria-label="店铺分类">${all.map(tab).join('')}<span class="category-line"></span></div>` +
+    '<span class="category-more" role="button" onclick="navOpen(this)" aria-label="全部分类"></span>' +
     `<div class="category-panel"><p class="panel-title">全部分类</p>${all.map(link).join('')}</div>`
   );
 }
@@ -44,7 +44,7 @@ export function shopsFragment(
   const style =
     '<style>.shop-entry{display:flex;flex-wrap:wrap;align-content:center;column-gap:.1rem;min-height:1.2rem;padding:0 .12rem;margin-bottom:1px;background:#fff;cursor:pointer}' +
     '.shop-entry img{width:.8rem;height:.8rem;border-radius:.06rem}.shop-entry .shop-name{margin:0;font-size:.16rem}' +
-    '.shop-entry p{margin:.04rem 0 0;color:#999}</style>';
+    '.shop-entry p{margin:.04rem 0 0;color:#767676}</style>';
   return (
     style +
     shops
@@ -154,10 +154,10 @@ export function settleFormFragment(tree: RegionTree, types: readonly ShopType[])
     '<style>.settle-row{display:flex;gap:.08rem;padding:.08rem .12rem;background:#fff}.settle-row label{flex:none;width:.9rem}' +
     '.settle-row input,.settle-row select{flex:1;min-width:0}#invoice_type_box{display:none;position:fixed;inset:0;background:rgba(0,0,0,.4);z-index:20}' +
     '#invoice_type_cont{position:absolute;left:0;right:0;bottom:0;background:#fff}#invoice_type_cont li{padding:.1rem .12rem}' +
-    '#invoice_type_cont li.active{color:#e4393c}.z_photo{padding:.08rem .12rem;background:#fff}.z_addImg img{width:.8rem;height:.8rem;object-fit:cover}' +
+    '#invoice_type_cont li.active{color:#d32f2f}.z_photo{padding:.08rem .12rem;background:#fff}.z_addImg img{width:.8rem;height:.8rem;object-fit:cover}' +
     '.z_file{display:inline-block;width:.6rem;line-height:.6rem;text-align:center;border:1px dashed #ccc;cursor:pointer}' +
     '.z_mask{display:none;position:fixed;inset:0;background:rgba(0,0,0,.4);z-index:20}.z_mask div{margin:2rem .4rem;padding:.2rem;background:#fff}' +
-    '.settle-submit{display:block;margin:.2rem .12rem;line-height:.44rem;text-align:center;color:#fff;background:#e4393c}</style>' +
+    '.settle-submit{display:block;margin:.2rem .12rem;line-height:.44rem;text-align:center;color:#fff;background:#d32f2f}</style>' +
     '<form class="settle-form" onsubmit="return false">' +
     field('contacts_name', '联系人') +
     field('contacts_phone', '联系电话', 'tel') +

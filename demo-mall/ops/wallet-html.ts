@@ -8,18 +8,18 @@ import type { Application, Bill, CashCoupon } from './wallet-records';
 
 const STYLE =
   '<style>.w-card{margin:0 0 10px;padding:12px;background:#fff;border-radius:6px}' +
-  '.w-card p{margin:4px 0}.w-money{color:#e4393c;font-size:20px}' +
+  '.w-card p{margin:4px 0}.w-money{color:#d32f2f;font-size:20px}' +
   '.w-links{display:grid;grid-template-columns:repeat(3,1fr);gap:8px;margin:0;padding:0;list-style:none}' +
   '.w-links a{display:flex;align-items:center;justify-content:center;min-height:64px;background:#fff;border-radius:6px;color:#333;text-decoration:none}' +
   '.w-row{display:flex;justify-content:space-between;align-items:center;min-height:44px;padding:6px 12px;margin:0 0 1px;background:#fff}' +
-  '.w-row small{color:#999}.w-plus{color:#e4393c}.w-minus{color:#2a8a2a}' +
+  '.w-row small{color:#767676}.w-plus{color:#d32f2f}.w-minus{color:#2a8a2a}' +
   '.w-form label{display:block;margin:8px 0}.w-form input{box-sizing:border-box;width:100%;min-height:44px;padding:0 8px;border:1px solid #ddd;border-radius:4px}' +
   '.w-form input[type=radio]{width:auto;min-height:0}' +
-  '.w-button{display:block;box-sizing:border-box;width:100%;min-height:44px;margin:10px 0 0;border:none;border-radius:22px;background:#e4393c;color:#fff;font-size:15px}' +
+  '.w-button{display:block;box-sizing:border-box;width:100%;min-height:44px;margin:10px 0 0;border:none;border-radius:22px;background:#d32f2f;color:#fff;font-size:15px}' +
   '.w-plain{min-height:44px;padding:0 12px;border:1px solid #ddd;border-radius:22px;background:#fff;color:#333}' +
   '.chongzhi_cont ul{display:flex;flex-wrap:wrap;gap:8px;margin:0;padding:0;list-style:none}' +
   '.chongzhi_cont li{min-width:30%;min-height:44px;line-height:44px;text-align:center;background:#fff;border:1px solid #ddd;border-radius:4px}' +
-  '.chongzhi_cont li.active{border-color:#e4393c;color:#e4393c}' +
+  '.chongzhi_cont li.active{border-color:#d32f2f;color:#d32f2f}' +
   '.bill-row{display:grid;grid-template-columns:repeat(5,1fr);align-items:center;min-height:44px;margin:0 0 1px;padding:0 10px;background:#fff;font-size:12px;list-style:none}</style>';
 
 const BILL_NAMES = { shuifei: '水费', wuye: '物业费' } as const;

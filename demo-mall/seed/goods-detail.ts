@@ -3,6 +3,13 @@ import type { Seed } from './index';
 
 const photo = (id: number) => `pictures/goods/${id}.svg`;
 
+/** Gallery pictures of a goods item's own variants: goods id, attribute value id, what it shows. */
+export const variantPictures: ReadonlyArray<readonly [goodsId: number, valueId: string, label: string]> = [
+  [101, '1012', '不锈钢保温杯 珍珠白'],
+  [101, '1013', '不锈钢保温杯 中国红'],
+];
+const variant = (goodsId: number, valueId: string) => `pictures/goods/${goodsId}-${valueId}.svg`;
+
 const comments = (goodsId: number): GoodsComment[] => [
   {
     user_name: 'm***1',
@@ -49,8 +56,8 @@ export const seedGoodsDetail: Seed = (state) => {
           kind: 'radio',
           values: [
             { id: '1011', label: '曜石黑', price: 0, thumb: photo(101) },
-            { id: '1012', label: '珍珠白', price: 0, thumb: photo(102) },
-            { id: '1013', label: '中国红', price: 500, thumb: photo(104) },
+            { id: '1012', label: '珍珠白', price: 0, thumb: variant(101, '1012') },
+            { id: '1013', label: '中国红', price: 500, thumb: variant(101, '1013') },
           ],
         },
         {

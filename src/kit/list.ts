@@ -31,6 +31,11 @@ export interface FragmentListOptions {
   readonly scroll?: boolean;
   /** Enable pull-to-refresh as `reload` (default true). */
   readonly pullToRefresh?: boolean;
+  /**
+   * An empty first page leaves the rows shown (default: it empties the list). For lists that
+   * empty themselves wherever emptying is meant, and start over elsewhere without it.
+   */
+  readonly keepRowsOnEmpty?: boolean;
   /** Runs after a page was drawn, with its reply and whether it was the first page. */
   readonly onPage?: (reply: ServerReply, first: boolean) => void;
 }
@@ -92,7 +97,7 @@ export function createFragmentList(screen: Screen, options: FragmentListOptions)
         const content = reply.content;
         if (!options.fragment && !isEmptyContent(content) && !isDefaultPage(content)) return;
         const replace = first || options.mode === 'replace';
-        if (pager.onReply(content) === 'end' && !replace) return;
+        if (pager.onReply(content) === 'end' && (!replace || options.keepRowsOnEmpty)) return;
         const html = isEmptyContent(content) ? '' : fragmentOf(content);
         insertFragment(options.container, html, {
           runScripts: options.runScripts,

@@ -1,8 +1,10 @@
+import { windowHeader } from '../kit';
 import { definePage, type PageDefinition } from '../platform';
 
 /**
  * A page that stands in for a screen not built yet: says what it stands for and shows the
- * page parameters it was given; a window page also gets a button that closes it.
+ * page parameters it was given; a window page also gets the house header, whose back arrow
+ * closes it, so no road ends on it.
  */
 export function placeholderPage(title: string): PageDefinition {
   return definePage({
@@ -22,15 +24,8 @@ export function placeholderPage(title: string): PageDefinition {
         detail.textContent = String(value);
         list.append(term, detail);
       }
+      if (p.page.frameName === null) doc.body.append(windowHeader(p, title));
       doc.body.append(heading, list);
-      if (p.page.frameName === null) {
-        const back = doc.createElement('button');
-        back.type = 'button';
-        back.className = 'back';
-        back.textContent = '返回';
-        back.addEventListener('click', () => p.windows.closeWindow());
-        doc.body.append(back);
-      }
     },
   });
 }

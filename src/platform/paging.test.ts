@@ -82,6 +82,8 @@ describe('growing-amount paging', () => {
     pager.reset();
     expect(pager.params()).toEqual({ last: 0, amount: 5 });
     expect(pager.onReply([])).toBe('end');
+    // The amount grows on every step down, even after a page that brought nothing.
+    expect(pager.params()).toEqual({ last: 0, amount: 10 });
     expect(toasts()).toEqual([]);
     expect(stored.size).toBe(0);
   });

@@ -27,7 +27,10 @@ export type PagerOptions =
       advance?: PagerAdvance;
     })
   | (Common & {
-      /** `last` always 0, `amount` 5 then 5 more per page; each reply replaces the whole list. */
+      /**
+       * `last` always 0, `amount` 5 then 5 more per `scrolltobottom`, whatever the page brought
+       * (the list has no end); each reply replaces the whole list.
+       */
       family: 'growing-amount';
     })
   | (Common & {
@@ -71,7 +74,7 @@ export function createPager(p: Platform, options: PagerOptions): Pager {
   const storeKey = family === 'growing-amount' ? undefined : options.storeKey;
   const step =
     family === 'last-and-amount' ? options.pageSize : family === 'growing-amount' ? GROWING_STEP : 1;
-  const advance = family === 'growing-amount' ? 'on-content' : (options.advance ?? 'on-content');
+  const advance = family === 'growing-amount' ? 'every-reply' : (options.advance ?? 'on-content');
 
   // Page-wide counter when the store does not hold it (growing amount; page paging without a key).
   let own = family === 'growing-amount' ? GROWING_START : start;

@@ -79,7 +79,7 @@ describe('activities', () => {
     expect(activityRequest().fields).toMatchObject({ amount: '15', supplier_id: '2' });
   });
 
-  it('an empty reply empties the list, and a reply to an earlier filter draws nothing', async () => {
+  it('an empty reply empties the list and the amount still grows; a reply to an earlier filter draws nothing', async () => {
     const page = await openList();
     await activityRequest().reply(success(fragment(1, 2)));
     await page.click(page.$$('.yhhd-tabs li')[1] as HTMLElement);
@@ -90,6 +90,9 @@ describe('activities', () => {
     expect(items(page)).toEqual(['1', '2']);
     await all.reply(success(''));
     expect(page.$('#activitylist').innerHTML).toBe('');
+    // The list has no end: the next step down still asks 5 more.
+    await shell.fireShellEvent('scrolltobottom', {}, { page });
+    expect(activityRequest().fields).toMatchObject({ amount: '10', supplier_id: '0' });
   });
 
   it('a promotion opens its popup, which slides away and hides 300 ms after closing', async () => {

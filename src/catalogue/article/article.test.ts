@@ -144,7 +144,7 @@ describe('article channels', () => {
 
 describe('article and channel list screens', () => {
   it.each([[20], [108], [120]])(
-    'the article window shows article %i and asks again on a pull-down',
+    'the article window shows article %i and asks again under the indicator on a pull-down',
     async (id) => {
       shell = createTestShell();
       await shell.loadPage(articleWindow, { path: 'html/article/article_win', params: { id } });
@@ -156,13 +156,15 @@ describe('article and channel list screens', () => {
       expect(page.$('#content h2').textContent).toBe(`第${id}篇`);
       expect(Reflect.get(page.window, 'shown')).toBe(id);
       await shell.pullToRefresh(page);
+      expect(shell.progressVisible).toBe(true);
       await shell.takeRequest('article.php').reply(success('<p>again</p>'));
+      expect(shell.progressVisible).toBe(false);
       expect(page.$('#content').textContent).toBe('again');
       expect(page.refresh.running).toBe(false);
     },
   );
 
-  it('one channel lists its articles in brandbody, opens them and asks again on a pull-down', async () => {
+  it('one channel lists its articles in brandbody, opens them and asks again under the indicator on a pull-down', async () => {
     shell = createTestShell();
     const page = await shell.loadPage(channelFrame, {
       path: 'html/article/articlecat',
@@ -176,6 +178,7 @@ describe('article and channel list screens', () => {
     await page.click('#brandbody .a');
     expect(shell.openedWindows.at(-1)).toMatchObject({ name: 'article', params: { id: '106' } });
     await shell.pullToRefresh(page);
+    expect(shell.progressVisible).toBe(true);
     expect(shell.takeRequest('article_cat.php').url).toContain('id=5');
   });
 });

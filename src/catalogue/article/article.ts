@@ -15,7 +15,11 @@ export default screenPage((screen) => {
     className: 'article-body',
     loadingLabel: catalogueTexts.loading,
     request: () => ({ path: 'article.php', method: 'GET', query: { id } }),
+    // A pull-down asks again as the entry does, under the progress indicator.
+    pullToRefresh: false,
   });
   p.document.body.append(windowHeader(p, t.articleTitle), page.container);
-  installOperations<ArticleOperations>(p.window, { getbrand: () => void page.load(true) }).getbrand();
+  const ops = installOperations<ArticleOperations>(p.window, { getbrand: () => void page.load(true) });
+  p.refresh.enable(() => ops.getbrand());
+  ops.getbrand();
 });

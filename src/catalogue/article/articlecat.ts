@@ -15,10 +15,14 @@ export default screenPage((screen) => {
     containerId: 'brandbody',
     loadingLabel: catalogueTexts.loading,
     request: () => ({ path: 'article_cat.php', method: 'GET', query: { id } }),
+    // A pull-down asks again as the entry does, under the progress indicator.
+    pullToRefresh: false,
   });
   p.document.body.append(windowHeader(p, t.articleListTitle), page.container);
-  installOperations<ArticleListOperations>(p.window, {
+  const ops = installOperations<ArticleListOperations>(p.window, {
     getbrand: () => void page.load(true),
     openArticle: (articleId) => openArticle(p, articleId),
-  }).getbrand();
+  });
+  p.refresh.enable(() => ops.getbrand());
+  ops.getbrand();
 });

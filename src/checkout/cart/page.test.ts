@@ -136,9 +136,13 @@ describe('cart load', () => {
     expect(first?.querySelector('.line-attr')?.textContent).toBe('颜色:红');
     expect(second?.querySelector('.line-attr')).toBeNull();
     expect(second?.querySelector('.line-name')?.textContent).toBe('[赠品]商品2');
+    // A gift pack's picture and name open nothing; a goods line's picture and name open it.
     await page.click(second?.querySelector('.gift-pack') as HTMLElement);
+    await page.click(second?.querySelector('.line-name') as HTMLElement);
     await page.click(first?.querySelector('.line-picture') as HTMLElement);
+    await page.click(first?.querySelector('.line-name') as HTMLElement);
     expect(shell.openedWindows.map((w) => [w.name, w.page, w.params])).toEqual([
+      ['good', 'html/product/good_win', { id: '101' }],
       ['good', 'html/product/good_win', { id: '101' }],
     ]);
   });

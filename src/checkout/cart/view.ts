@@ -54,7 +54,8 @@ export function buildCart(p: Platform, c: CartControls): CartElements {
   const checkAll = el(doc, 'span', {
     id: 'chkAll',
     className: 'check-mark checked',
-    attrs: { role: 'checkbox', 'aria-checked': 'true' },
+    touch: true,
+    attrs: { role: 'checkbox', 'aria-checked': 'true', 'aria-label': t.selectAll },
   });
   const selectAll = el(doc, 'label', { className: 'select-all' }, [checkAll, t.selectAll]);
   tap(selectAll, () => c.chkAll_onclick());
@@ -87,7 +88,7 @@ function lineBox(doc: Document, line: CartLine, c: CartControls): HTMLInputEleme
   const box = el(doc, 'input', {
     id: `sel_cartgoods_${line.recId}`,
     className: 'line-box',
-    attrs: { type: 'checkbox', name: 'sel_cartgoods[]', value: line.recId },
+    attrs: { type: 'checkbox', name: 'sel_cartgoods[]', value: line.recId, 'aria-label': line.name },
   });
   box.checked = true;
   box.addEventListener('change', () => c.select_cart_goods('statuse'));
@@ -102,8 +103,10 @@ function picture(doc: Document, line: CartLine, c: CartControls): HTMLElement {
   return wrap;
 }
 
-function description(doc: Document, line: CartLine): HTMLElement {
+function description(doc: Document, line: CartLine, c: CartControls): HTMLElement {
   const name = el(doc, 'p', { className: 'line-name' });
+  // The name opens the goods as its picture does.
+  if (line.thumb !== undefined) tap(name, () => c._openGood(line.goodsId));
   if (line.gift) name.append(el(doc, 'span', { className: 'gift-mark', text: t.giftMark }));
   name.append(line.name);
   const parts: Node[] = [name];
@@ -149,7 +152,10 @@ function editor(doc: Document, line: CartLine, position: number, c: CartControls
 }
 
 function groupTitle(doc: Document, group: CartGroup, c: CartControls): HTMLElement {
-  const box = el(doc, 'input', { className: 'group-box', attrs: { type: 'checkbox' } });
+  const box = el(doc, 'input', {
+    className: 'group-box',
+    attrs: { type: 'checkbox', 'aria-label': group.supplierName },
+  });
   box.checked = true;
   box.addEventListener('change', () => c.chkOneAll_onclick(box));
   const name = el(doc, 'a', { className: 'supplier-name', text: group.supplierName });
@@ -173,7 +179,7 @@ export function drawGroups(container: HTMLElement, groups: readonly CartGroup[],
         el(doc, 'li', { className: 'cart-line' }, [
           lineBox(doc, line, c),
           picture(doc, line, c),
-          description(doc, line),
+          description(doc, line, c),
           editor(doc, line, group.position, c),
         ]),
       );

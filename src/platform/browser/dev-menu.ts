@@ -12,9 +12,15 @@ export function installDevMenu(doc: Document, layer: NoticeLayer, shell: Shell, 
   button.textContent = '开发';
   button.title = '模拟推送通知';
   const dragged = makeMovable(button);
+  const fold = makeFoldable(button);
   button.addEventListener('click', async () => {
     // The end of a move is not a tap.
-    if (dragged()) return;
+    if (dragged()) {
+      fold.stay();
+      return;
+    }
+    // Folded, a tap only brings the handle out.
+    if (fold.unfold()) return;
     const choice = await layer.dialog({
       kind: 'actionSheet',
       title: '开发工具',
@@ -79,5 +85,33 @@ function makeMovable(button: HTMLElement): () => boolean {
     const was = moved;
     moved = false;
     return was;
+  };
+}
+
+/** How long an unfolded handle waits for its tap before it folds back to the edge. */
+const UNFOLDED_MS = 4000;
+
+/**
+ * On a phone-sized screen the handle sits folded at the left edge, a sliver over the app's
+ * margin: a tap brings it out, a second opens the menu, and unused it folds back. Once moved, it
+ * stays where the person put it.
+ */
+function makeFoldable(button: HTMLElement): { unfold(): boolean; stay(): void } {
+  const win = button.ownerDocument.defaultView;
+  const narrow = win?.matchMedia?.('(max-width: 599px)').matches ?? false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (narrow) button.classList.add('qv-dev-folded');
+  return {
+    unfold() {
+      if (!button.classList.contains('qv-dev-folded')) return false;
+      button.classList.remove('qv-dev-folded');
+      clearTimeout(timer);
+      timer = setTimeout(() => button.classList.add('qv-dev-folded'), UNFOLDED_MS);
+      return true;
+    },
+    stay() {
+      clearTimeout(timer);
+      button.classList.remove('qv-dev-folded');
+    },
   };
 }

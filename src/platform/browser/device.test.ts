@@ -41,10 +41,25 @@ test('a web page opens in a new tab without a way back to the app', async () => 
   expect(opened).toEqual([['https://shop.example.com/a', '_blank', 'noopener,noreferrer']]);
 });
 
-test('a phone number is dialled at once', async () => {
+test.each([
+  [2, true, ['tel:400-000-0000']],
+  [1, false, []],
+])(
+  'a phone number is shown before it is dialled, and may be dismissed (answer %i)',
+  async (answer, result, urls) => {
+    const { apps, clicked, asked } = opener(answer);
+    expect(await apps.open('tel:400-000-0000')).toBe(result);
+    expect(clicked).toEqual(urls);
+    expect(asked.map((a) => [a.title, a.msg, a.buttons])).toEqual([
+      ['拨打电话（开发）', '400-000-0000', ['取消', '拨打']],
+    ]);
+  },
+);
+
+test('a message or a mail opens at once', async () => {
   const { apps, clicked, asked } = opener();
-  expect(await apps.open('tel:400-000-0000')).toBe(true);
-  expect([clicked, asked]).toEqual([['tel:400-000-0000'], []]);
+  expect(await apps.open('mailto:help@example.com')).toBe(true);
+  expect([clicked, asked]).toEqual([['mailto:help@example.com'], []]);
 });
 
 test.each([

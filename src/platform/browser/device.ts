@@ -10,7 +10,7 @@ const NEVER_OPENED = new Set([
   'about:',
   'filesystem:',
 ]);
-const PHONE_FUNCTIONS = new Set(['tel:', 'sms:', 'mailto:']);
+const PHONE_FUNCTIONS = new Set(['sms:', 'mailto:']);
 
 /** Opens web pages in a new tab and phone functions directly; other apps only after the person says so. */
 export function createAppOpener(win: Window, layer: NoticeLayer): AppOpener {
@@ -33,6 +33,19 @@ export function createAppOpener(win: Window, layer: NoticeLayer): AppOpener {
       if (NEVER_OPENED.has(parsed.protocol)) return false;
       if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
         openTab(parsed.href, '_blank', 'noopener,noreferrer');
+        return true;
+      }
+      if (parsed.protocol === 'tel:') {
+        // A browser has no dialler: it shows the number that a phone would call.
+        const number = decodeURIComponent(parsed.pathname);
+        const answer = await layer.dialog({
+          kind: 'confirm',
+          title: '拨打电话（开发）',
+          msg: number,
+          buttons: ['取消', '拨打'],
+        }).result;
+        if (answer !== 2) return false;
+        follow(parsed.href);
         return true;
       }
       if (PHONE_FUNCTIONS.has(parsed.protocol)) {

@@ -38,6 +38,7 @@ body{display:flex;align-items:center;justify-content:center}
 .qv-carousel-dots span{width:6px;height:6px;border-radius:3px;background:rgba(255,255,255,.5)}
 .qv-carousel-dots span.on{background:#fff}
 .qv-dev{position:fixed;left:0;top:50%;transform:translateY(-50%);z-index:100001;writing-mode:vertical-rl;font-size:10px;line-height:1;opacity:.45;padding:6px 2px;border-radius:0 4px 4px 0;border:1px solid #888;border-left:none;background:#fff;cursor:move;touch-action:none}
+.qv-dev.qv-dev-folded{transform:translate(-75%,-50%);opacity:.3}
 @media (min-width:600px){.qv-dev{left:auto;right:6px;top:6px;transform:none;writing-mode:horizontal-tb;font-size:11px;padding:2px 6px;border-radius:4px;border-left:1px solid #888}}
 .qv-halt{margin:24px;padding:16px;background:#fff;color:#b00020;border-radius:8px;font-size:14px;white-space:pre-wrap}
 `;

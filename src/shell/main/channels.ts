@@ -20,12 +20,17 @@ export class ChannelTabs {
     this.row = doc.createElement('div');
     this.row.id = 'header_tab';
     this.row.className = 'header-tab';
+    // The strip scrolls sideways: reachable by keyboard, where the arrow keys scroll it.
+    this.row.tabIndex = 0;
+    this.row.setAttribute('aria-label', homeTexts.channels);
     this.underline = doc.createElement('i');
     this.underline.className = 'underline';
     this.openButton = doc.createElement('span');
     this.openButton.id = 'open';
     this.openButton.className = 'open';
     touchTarget(this.openButton);
+    this.openButton.setAttribute('role', 'button');
+    this.openButton.setAttribute('aria-label', homeTexts.allChannels);
     this.openButton.addEventListener('click', () => this.toggle());
     this.label = doc.createElement('div');
     this.label.id = 'quanbu';

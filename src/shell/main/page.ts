@@ -61,7 +61,7 @@ function buildHeader(p: Platform, ops: () => HomeOperations): HTMLElement {
 
 /** The swiped content: the 推荐 slide first, one slide per channel after it. */
 function buildContent(doc: Document) {
-  const recommended = el(doc, 'div', { className: 'content-slide' });
+  const recommended = el(doc, 'div', { className: 'content-slide', attrs: { tabindex: '0' } });
   const track = el(doc, 'div', { className: 'slider-track' }, [recommended]);
   const content = el(doc, 'div', { id: 'content', className: 'content' }, [track]);
   return { content, track, recommended };
@@ -125,7 +125,7 @@ function home(screen: Screen): void {
     }
     contentSlider.go(0);
     channelSlides = ids.map((catId) => {
-      const element = el(doc, 'div', { className: 'content-slide' });
+      const element = el(doc, 'div', { className: 'content-slide', attrs: { tabindex: '0' } });
       element.dataset.cat = catId;
       track.append(element);
       return { catId, element, builder: newBuilder() };

@@ -2,6 +2,8 @@
 export const homeTexts = {
   recommended: '推荐',
   allChannels: '全部频道',
+  /** The channel strip's name for a screen reader. */
+  channels: '频道',
   searchPlaceholder: '请输入商品名称',
   newGoods: '新品首发',
   hotGoods: '热卖产品',

@@ -127,6 +127,19 @@ describe('bills list', () => {
     expect(next().fields.page).toBe('2');
   });
 
+  it('an empty first page after reloadwy toasts and leaves the rows shown', async () => {
+    const page = await openList({ [BILL_STATE_KEY]: 'all' });
+    await next().reply(success('<p class="r">a</p>'));
+    await shell.sendAppEvent('reloadwy');
+    expect(rows(page)).toEqual(['a']);
+    const first = next();
+    expect(first.fields.page).toBe('1');
+    await first.reply(success(''));
+    expect(rows(page)).toEqual(['a']);
+    expect(shell.toasts.at(-1)?.msg).toBe('没有更多订单！');
+    expect(page.platform.store.get(BILL_PAGE_KEY)).toBe(1);
+  });
+
   it('a row opens the payment window with the bill and its kind, without bounce', async () => {
     const page = await openList();
     await next().reply(success('<p class="r"><button id="pay" onclick="openpay(5,1)">缴费</button></p>'));

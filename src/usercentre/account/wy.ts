@@ -35,6 +35,8 @@ export default screenPage((screen) => {
     }),
     runScripts: true,
     pullToRefresh: false,
+    // An empty page changes nothing shown; a tab or a pull-down empties the list itself.
+    keepRowsOnEmpty: true,
   });
   /** From page 1 again, the list emptied first. */
   const startOver = (): void => {

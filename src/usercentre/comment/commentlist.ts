@@ -33,6 +33,7 @@ export default screenPage((screen) => {
       progress: true,
     }),
     runScripts: true,
+    pullToRefresh: false,
   });
   const restart = () => {
     container.replaceChildren();
@@ -49,5 +50,7 @@ export default screenPage((screen) => {
   doc.body.append(windowHeader(p, t.listTitle), tabs.element, container);
   // Only a filter of these tabs marks one.
   tabs.mark(tabElements.findIndex((tab) => tab.id === `index${String(filter ?? '')}`));
+  // A pull-down starts over with the list emptied at once, as a tab change does.
+  p.refresh.enable(restart);
   void list.reload();
 });

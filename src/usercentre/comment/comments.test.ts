@@ -88,6 +88,20 @@ describe('comment list', () => {
     expect(marked(page)).toEqual([`index${filter}`]);
   });
 
+  it('a pull-down empties the list at once and asks for page 1 again', async () => {
+    const page = await open({ commentstate: 'wait' });
+    await take().reply(success('<p class="r">A</p>'));
+    await shell.fireShellEvent('scrolltobottom', undefined, { page });
+    await take().reply(success('<p class="r">B</p>'));
+    await shell.pullToRefresh(page);
+    expect(page.$$('#ajaxcommentlist .r')).toHaveLength(0);
+    const request = take();
+    expect([request.fields.state, request.fields.page]).toEqual(['wait', '1']);
+    await request.reply(success('<p class="r">C</p>'));
+    expect(page.$$('#ajaxcommentlist .r').map((r) => r.textContent)).toEqual(['C']);
+    expect(page.platform.store.get('commentlistpage')).toBe(2);
+  });
+
   it('loads the order-page and the checkout-form operations', async () => {
     const page = await open();
     const names = installedOperations(page.window);

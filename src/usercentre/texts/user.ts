@@ -1,6 +1,9 @@
 // The texts of the user centre and its settings screen, exactly as shown.
 export const userTexts = {
   pageTitle: '个人中心',
+  /** Names of the header's two icons, for a screen reader. */
+  messageIconName: '消息',
+  settingsIconName: '设置',
   /** Name line before any member is known. */
   loginPrompt: '立即登录',
   /** Name line after a logout (the screen's own wording, unlike the first one). */

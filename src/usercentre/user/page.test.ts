@@ -96,8 +96,8 @@ describe('the user centre', () => {
   });
 
   it.each([
-    ['a member taps the avatar', MEMBER, '#avatar', ['information', 'userprofile']],
-    ['a member taps the name', MEMBER, '#userName', ['information', 'userprofile']],
+    ['a member taps the avatar', MEMBER, '#avatar', ['information']],
+    ['a member taps the name', MEMBER, '#userName', ['information']],
     ['a member taps elsewhere in the block', MEMBER, '.name-sub', ['userprofile']],
     ['a guest taps the avatar', {}, '#avatar', ['login']],
     ['a guest taps the block', {}, '#member', ['login']],

@@ -13,9 +13,14 @@ function wire(p: Platform, view: UserCentreView, ops: UserCentreOperations): voi
   const open = (name: string, page: string) => () => p.windows.openWindow({ name, page });
   tap(view.messageIcon, ops.my_news);
   tap(view.settingsIcon, ops.shezhi);
-  // The avatar and the name lie inside the member block: `ol` runs, then `login`.
-  tap(view.avatar, ops.ol);
-  tap(view.nameLine, ops.ol);
+  // The avatar and the name lie inside the member block: for a member `ol` opens the profile
+  // and the tap ends there (one tap, one window); for a guest the block's `login` follows.
+  for (const part of [view.avatar, view.nameLine]) {
+    tap(part, ops.ol);
+    part.addEventListener('click', (event) => {
+      if (loggedIn(p)) event.stopPropagation();
+    });
+  }
   tap(view.memberBlock, ops.login);
   tap(view.allOrders, () => ops.openOrderlist(-1));
   tap(view.orderEntries.await_pay, () => ops.openOrderlist(100));

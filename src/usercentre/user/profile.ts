@@ -29,10 +29,12 @@ export function profileOf(content: unknown): ProfileData {
 }
 
 function labelled(doc: Document, label: string, control: HTMLElement): HTMLElement {
-  return el(doc, 'div', { className: 'profile-row' }, [
-    el(doc, 'span', { className: 'profile-label', text: label }),
-    control,
-  ]);
+  // A field's label names it (and a tap on it reaches it).
+  const name =
+    control.tagName === 'INPUT'
+      ? el(doc, 'label', { className: 'profile-label', text: label, attrs: { for: control.id } })
+      : el(doc, 'span', { className: 'profile-label', text: label });
+  return el(doc, 'div', { className: 'profile-row' }, [name, control]);
 }
 
 export function buildProfile(p: Platform): ProfileView {

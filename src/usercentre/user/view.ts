@@ -65,12 +65,14 @@ export function buildUserCentre(p: Platform): UserCentreView {
   const messageIcon = el(doc, 'span', {
     id: 'my_news',
     className: 'icon icon-message',
-    attrs: { role: 'button' },
+    touch: true,
+    attrs: { role: 'button', 'aria-label': t.messageIconName },
   });
   const settingsIcon = el(doc, 'span', {
     id: 'shezhi',
     className: 'icon icon-settings',
-    attrs: { role: 'button' },
+    touch: true,
+    attrs: { role: 'button', 'aria-label': t.settingsIconName },
   });
   // A tab of the start window: nothing to go back to.
   const header = windowHeader(p, null, {
@@ -90,7 +92,12 @@ export function buildUserCentre(p: Platform): UserCentreView {
     el(doc, 'div', { className: 'member-lines' }, [nameLine, el(doc, 'p', { className: 'name-sub' })]),
   ]);
 
-  const allOrders = el(doc, 'span', { id: 'allOrders', className: 'more', text: t.allOrders });
+  const allOrders = el(doc, 'span', {
+    id: 'allOrders',
+    className: 'more',
+    text: t.allOrders,
+    attrs: { role: 'button' },
+  });
   const badges = entries(ORDER_COUNTERS, (key) =>
     el(doc, 'span', { id: `badge_${key}`, className: 'badge', text: t.zero, hidden: true }),
   );

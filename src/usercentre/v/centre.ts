@@ -60,7 +60,8 @@ function centre(screen: Screen): void {
   const menu = el(
     doc,
     'ul',
-    { className: 'v-menu' },
+    // A row of buttons, not a list: its items are the buttons.
+    { className: 'v-menu', attrs: { role: 'presentation' } },
     MENU.map(([label, entry]) => {
       const item = el(doc, 'li', { text: label, attrs: { role: 'button' } });
       tap(item, entry === 'close' ? () => p.windows.closeWindow() : open(entry));

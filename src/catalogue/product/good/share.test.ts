@@ -85,6 +85,7 @@ describe('sharing from the goods frame', () => {
         columns: 3,
         items: [{ title: '微信好友' }, { title: '朋友圈' }, { title: 'QQ好友' }],
         cancelTitle: '取消',
+        look: { animated: true },
       });
       shell.modules.shareSheet.last.choose(index);
       await done;
@@ -214,6 +215,8 @@ describe('sharing from the goods window page', () => {
       lines: 1,
       columns: 5,
       items: [{ title: '微信好友' }, { title: '朋友圈' }],
+      cancelTitle: '取消',
+      look: { animated: true },
     });
     shell.modules.shareSheet.last.choose(1);
     await done;

@@ -103,6 +103,7 @@ export function goodsShare(p: Platform, source: GoodsShareSource): ShareSheetOpe
       columns: 3,
       items: [{ title: t.friend }, { title: t.timeline }, { title: t.qq }],
       cancelTitle: t.cancel,
+      look: { animated: true },
     });
     keep(sheet);
     const chosen = await sheet.chosen;
@@ -140,6 +141,7 @@ export function windowShare(p: Platform, source: WindowShareSource): ShareSheetO
       columns: 5,
       items: [{ title: t.friend }, { title: t.timeline }],
       cancelTitle: t.cancel,
+      look: { animated: true },
     });
     keep(sheet);
     const chosen = await sheet.chosen;

@@ -28,6 +28,12 @@ export default screenPage(
         progress: true,
       }),
       runScripts: true,
+      // A pull-down empties the list at once.
+      pullToRefresh: false,
+    });
+    p.refresh.enable(() => {
+      container.replaceChildren();
+      void list.reload();
     });
     installOperations<CommentFrameOperations>(p.window, {
       ajax_getorderlist(id) {

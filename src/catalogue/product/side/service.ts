@@ -1,5 +1,6 @@
-// The customer-service frame: its header, and below it the outside chat page in a frame of its
-// own, which the shell runs sandboxed (no store, no credentials, no modules).
+// The customer-service frame: its header, and over it, from just below the status bar, the outside
+// chat page in a frame of its own, which the shell runs sandboxed (no store, no credentials, no
+// modules).
 import { el, loadingPicture, windowHeader } from '../../../kit';
 import { definePage, textOf } from '../../../platform';
 import { goodsSideTexts as t } from '../../texts/catalogue';
@@ -9,6 +10,8 @@ import './side.css';
 
 /** The frame of the outside page; not `imurl`, which would replace this page itself. */
 export const SERVICE_FRAME = 'imurl_web';
+/** The outside page starts this far below the window's top, under the status bar. */
+const SERVICE_TOP = 20;
 
 export default definePage({
   start(p) {
@@ -22,7 +25,7 @@ export default definePage({
     p.windows.openFrame({
       name: SERVICE_FRAME,
       page: address,
-      rect: { x: 0, y: top.offsetHeight, w: 'auto', h: 'auto' },
+      rect: { x: 0, y: SERVICE_TOP, w: 'auto', h: 'auto' },
       bounces: false,
     });
   },

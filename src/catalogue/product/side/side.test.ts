@@ -103,7 +103,7 @@ describe('the description frame', () => {
 describe('the comments frame', () => {
   const page = (n: number) => `<div class="comment">c${n}</div>`;
 
-  it('pages the comments: first page, next page, an empty page keeps the counter, pull-down restarts', async () => {
+  it('pages the comments: first page, next page, an empty page keeps the counter, pull-down empties and restarts', async () => {
     const shell = createTestShell();
     const frame = await sideFrame(shell, 'gcomment');
     const first = shell.takeRequest({ path: 'goods_comment.php' });
@@ -141,6 +141,7 @@ describe('the comments frame', () => {
       .reply({ error: 0, content: page(3) });
 
     await shell.pullToRefresh(frame);
+    expect(frame.$$('#ajaxorderlist .comment')).toHaveLength(0);
     await shell
       .takeRequest({ path: 'goods_comment.php', fields: { page: '1' } })
       .reply({ error: 0, content: page(9) });
@@ -314,7 +315,7 @@ describe('the customer-service window', () => {
     ['javascript:alert(1)', false],
     ['html/user/user', false],
     ['', false],
-  ])('%j opens the outside page below the header: %s', async (imurl, opens) => {
+  ])('%j opens the outside page 20 below the window top: %s', async (imurl, opens) => {
     const shell = createTestShell();
     await shell.loadPage(serviceWin, { path: 'html/product/imurl_win', params: { imurl } });
     expect(shell.window('imurl').frames.map((f) => [f.name, f.page, f.params])).toEqual([
@@ -323,6 +324,8 @@ describe('the customer-service window', () => {
     const frame = await shell.loadPage(service, { frame: 'imurl' });
     expect(frame.text('.qv-header-title')).toBe('客服系统');
     const outside = shell.window('imurl').frames.filter((f) => f.name !== 'imurl');
-    expect(outside.map((f) => f.page)).toEqual(opens ? [imurl] : []);
+    expect(outside.map((f) => [f.page, f.rect])).toEqual(
+      opens ? [[imurl, { x: 0, y: 20, w: 'auto', h: 'auto' }]] : [],
+    );
   });
 });
