@@ -1,5 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { readDemoSettings } from '../demo-mall/demo-settings';
 import { addBill } from '../demo-mall/ops/wallet-records';
 import { type App, useE2E } from './harness';
