@@ -5,6 +5,7 @@ export { type ElementProps, el, field, form, tap, touchTarget } from './dom';
 export { checkedValue, formPairs } from './forms';
 export { type FragmentPage, type FragmentPageOptions, fragmentPage, loadingPicture } from './fragment-page';
 export { type HeaderOptions, windowHeader } from './header';
+export { type HeaderWindow, headerWindowPage } from './header-window';
 export { createFragmentList, type FragmentList, type FragmentListOptions } from './list';
 export {
   type CredentialsPlacement,
